@@ -1,0 +1,30 @@
+/** Colours are 32-bit ARGB values (0xAARRGGBB). */
+export type Argb = number;
+
+export function alphaOf(color: Argb): number {
+  return (color >>> 24) & 0xff;
+}
+
+export function withOpacity(color: Argb, opacity: number): Argb {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+export function isOpaque(color: Argb): boolean {
+  return alphaOf(color) === 0xff;
+}
+
+/** CSS form of an ARGB colour, for drawing. */
+export function toCss(color: Argb): string {
+  const a = alphaOf(color) / 255;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
+}
+
+/** Parses the definition's spelling of a colour: "0xAARRGGBB" (8 hex digits). */
+export function parseArgb(text: string): Argb | null {
+  const match = /^0x([0-9a-fA-F]{8})$/.exec(text);
+  return match ? Number.parseInt(match[1], 16) >>> 0 : null;
+}

@@ -1,0 +1,3 @@
+export { Cubit } from "./cubit";
+export { deepEqual } from "./equality";
+export { alphaOf, isOpaque, parseArgb, toCss, withOpacity, type Argb } from "./color";

@@ -1,0 +1,94 @@
+/**
+ * Every outside service the runtime uses, grouped by what the runtime asks of it. The browser
+ * build implements them in ./web; unit tests use createFakePlatform(); the Android build will
+ * add a Capacitor implementation of the same interfaces.
+ */
+
+export interface Preferences {
+  /** Starts (or joins) the one load of the store; later readers share it. */
+  load(): Promise<void>;
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface AssetBundle {
+  /** Whether the packaged asset exists (paths as the definition names them). */
+  has(path: string): boolean;
+  /** Address to draw the asset from. */
+  url(path: string): string;
+  /** The asset's bytes; rejects when it cannot be read. */
+  bytes(path: string): Promise<Uint8Array>;
+}
+
+export interface DevLogEntry {
+  sequence: number;
+  time: number;
+  message: string;
+}
+
+export interface Console {
+  /** Plain text printed to the console. */
+  print(text: string): void;
+  /** The toolkit's debug-print hook; start-up replaces it. */
+  debugPrint: (text: string) => void;
+  /** The developer log: entries with a wall-clock time stamp and a running sequence number. */
+  log(message: string): void;
+}
+
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): () => void;
+  setInterval(callback: () => void, ms: number): () => void;
+}
+
+export interface Device {
+  /** Android SDK level (simulated in the browser). */
+  sdkLevel(): Promise<number>;
+  /** Preferred locales as BCP 47 tags, most preferred first. */
+  preferredLocales(): readonly string[];
+  /** Called whenever the preferred locales change; returns an unsubscribe function. */
+  onLocalesChanged(listener: () => void): () => void;
+}
+
+export type Hint = Record<string, unknown> | string;
+
+export interface CrashReporterOptions {
+  dsn: string;
+  release: string;
+  beforeSend?: (event: Record<string, unknown>, hint: Hint | undefined) => Record<string, unknown> | null;
+}
+
+export interface CrashReporter {
+  /**
+   * Brings the client up with options filled by `configure`, calls `appRunner` once ready; the
+   * returned promise completes after the runner has returned.
+   */
+  init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void>;
+  configureScope(userId: string, tags: Record<string, string>): Promise<void>;
+  captureException(error: unknown, stackTrace?: string, hint?: Hint): void;
+}
+
+export interface AnalyticsAgent {
+  setup(apiKey: string, options: { versionName: string; userId: string }): Promise<void>;
+  logEvent(name: string, parameters: Record<string, string>): void;
+}
+
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}
+
+export interface Platform {
+  preferences: Preferences;
+  assets: AssetBundle;
+  console: Console;
+  clock: Clock;
+  device: Device;
+  crashReporter: CrashReporter;
+  analyticsAgent: AnalyticsAgent;
+  firebase: FirebaseCore;
+}
