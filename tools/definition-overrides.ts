@@ -13,7 +13,9 @@ const names: Record<keyof DefinitionOverrides, string> = {
   flurryIosApiKey: "VANTARO_FLURRY_IOS_KEY",
 };
 
-export function definitionOverridesFromEnv(env: Record<string, string | undefined>): DefinitionOverrides {
+export function definitionOverridesFromEnv(
+  env: Record<string, string | undefined>,
+): DefinitionOverrides {
   const result: DefinitionOverrides = {};
   for (const [field, name] of Object.entries(names) as [keyof DefinitionOverrides, string][]) {
     const value = env[name];

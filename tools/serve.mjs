@@ -46,7 +46,8 @@ async function fileFor(urlPath) {
 const server = createServer(async (req, res) => {
   const url = new URL(req.url ?? "/", "http://localhost");
   // Unknown paths are the app's own routes: answer with the app shell.
-  const file = (await fileFor(url.pathname)) ?? (extname(url.pathname) ? null : join(root, "index.html"));
+  const file =
+    (await fileFor(url.pathname)) ?? (extname(url.pathname) ? null : join(root, "index.html"));
   if (!file) {
     res.writeHead(404, { "content-type": "text/plain" });
     res.end("Not found");

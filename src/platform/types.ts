@@ -60,7 +60,11 @@ export type Hint = Record<string, unknown> | string;
 export interface CrashReporterOptions {
   dsn: string;
   release: string;
-  beforeSend?: (event: Record<string, unknown>, hint: Hint | undefined) => Record<string, unknown> | null;
+  sampleRate?: number;
+  beforeSend?: (
+    event: Record<string, unknown>,
+    hint: Hint | undefined,
+  ) => Record<string, unknown> | null;
 }
 
 export interface CrashReporter {

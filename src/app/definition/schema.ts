@@ -22,7 +22,9 @@ const codePoint = z.string().transform((text, ctx) => {
 });
 
 const nonEmpty = z.string().min(1);
-const assetPath = z.string().startsWith("downloaded_assets/", 'an asset path begins "downloaded_assets/"');
+const assetPath = z
+  .string()
+  .startsWith("downloaded_assets/", 'an asset path begins "downloaded_assets/"');
 
 export const colorSchemeSchema = z.strictObject({
   brightness: z.enum(["light", "dark"]),
@@ -116,7 +118,11 @@ const cardFields = {
   color: argb,
   image: assetPath,
   margin: insetsSchema,
-  shape: z.strictObject({ radius: z.number().min(0), borderColor: argb, borderWidth: z.number().min(0) }),
+  shape: z.strictObject({
+    radius: z.number().min(0),
+    borderColor: argb,
+    borderWidth: z.number().min(0),
+  }),
   title: z.string(),
   titleStyle: textStyleSchema,
   counterStyle: textStyleSchema,
@@ -230,7 +236,10 @@ const drawerEntrySchema = z.discriminatedUnion("type", [
 
 const adUnitId = z
   .string()
-  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, "an AdMob ad-unit id has the form ca-app-pub-<16 digits>/<10 digits>");
+  .regex(
+    /^ca-app-pub-\d{16}\/\d{10}$/,
+    "an AdMob ad-unit id has the form ca-app-pub-<16 digits>/<10 digits>",
+  );
 
 const flurryKey = z.string().regex(/^[A-Z0-9]{20}$/, "20 upper-case letters and digits");
 
@@ -238,7 +247,9 @@ export const definitionSchema = z.strictObject({
   appName: nonEmpty,
   appVersion: nonEmpty,
   versionCode: z.number().int().nonnegative(),
-  packageName: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, "a reverse-domain application id"),
+  packageName: z
+    .string()
+    .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, "a reverse-domain application id"),
   builderVersion: nonEmpty,
   pages: z.array(pageSchema).min(1),
   theme: themeDefinitionSchema,

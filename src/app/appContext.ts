@@ -1,0 +1,18 @@
+import { createContext, useContext } from "react";
+import type { Platform } from "../platform";
+import type { AppConfig } from "./definition";
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const PlatformContext = createContext<Platform | null>(null);
+
+export function useAppConfig(): AppConfig {
+  const config = useContext(AppConfigContext);
+  if (!config) throw new Error("useAppConfig used outside RootApp");
+  return config;
+}
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error("usePlatform used outside RootApp");
+  return platform;
+}

@@ -1,0 +1,217 @@
+import { describe, expect, it } from "vitest";
+import definitionFile from "../../../definitions/daily-graces.json";
+import { knownFontFamilies } from "../theme/fontCatalogue";
+import { activityEquals, buildAppConfig, checkDefinition, DefinitionError } from ".";
+import type { ActivityEntry, DashboardActivity, PhotoGalleryActivity } from ".";
+
+const options = { assetExists: () => true, fontFamilies: new Set(knownFontFamilies) };
+const copy = () => structuredClone(definitionFile) as typeof definitionFile;
+const build = (raw: unknown = definitionFile) => buildAppConfig(raw, options);
+
+describe("checkDefinition", () => {
+  it("accepts the app's definition", () => {
+    expect(checkDefinition(definitionFile, options)).toMatchObject({ ok: true });
+  });
+
+  const dashboardIndex = definitionFile.pages.findIndex((p) => p.kind === "dashboard_activity");
+
+  it.each([
+    {
+      fault: "a route used twice",
+      change: (d: typeof definitionFile) => {
+        d.pages[1].activity.route = d.pages[0].activity.route;
+      },
+      path: "pages[1].activity.route",
+      reason: /already used by pages\[0\]/,
+    },
+    {
+      fault: "a ref to a missing page",
+      change: (d: typeof definitionFile) => {
+        (
+          d.pages[dashboardIndex].activity as { elementRefs: { pageRoute: string }[] }
+        ).elementRefs[2].pageRoute = "/photogallery_0000000000_0000000000";
+      },
+      path: `pages[${dashboardIndex}].activity.elementRefs[2].pageRoute`,
+      reason: /no page has the route/,
+    },
+    {
+      fault: "an unknown font family",
+      change: (d: typeof definitionFile) => {
+        d.theme.textStyles.bodyLarge.fontFamily = "Comic Sans";
+      },
+      path: "theme.textStyles.bodyLarge.fontFamily",
+      reason: /^No font family by name 'Comic Sans' was found\.$/,
+    },
+    {
+      fault: "a colour that does not parse",
+      change: (d: typeof definitionFile) => {
+        d.theme.colorScheme.primary = "green";
+      },
+      path: "theme.colorScheme.primary",
+      reason: /0xAARRGGBB/,
+    },
+    {
+      fault: "a missing field",
+      change: (d: typeof definitionFile) => {
+        delete (d as Partial<typeof definitionFile>).projectId;
+      },
+      path: "projectId",
+      reason: /string/,
+    },
+  ])("names the path and the reason for $fault", ({ change, path, reason }) => {
+    const broken = copy();
+    change(broken);
+    const result = checkDefinition(broken, options);
+    expect(result.ok).toBe(false);
+    const problems = result.ok ? [] : result.problems;
+    expect(problems).toContainEqual({ path, reason: expect.stringMatching(reason) });
+  });
+
+  it("reports a missing asset by the path that names it", () => {
+    const missing = definitionFile.drawer.backgroundImage;
+    const result = checkDefinition(definitionFile, {
+      ...options,
+      assetExists: (p) => p !== missing,
+    });
+    expect(result).toEqual({
+      ok: false,
+      problems: [
+        { path: "drawer.backgroundImage", reason: `asset "${missing}" is not in the bundle` },
+      ],
+    });
+  });
+
+  it("reports every problem of a file at once", () => {
+    const broken = copy();
+    broken.pages[1].activity.route = broken.pages[0].activity.route;
+    broken.drawer.textStyles.bodySmall.fontFamily = "Nope";
+    const result = checkDefinition(broken, options);
+    expect(result.ok ? [] : result.problems.map((p) => p.path)).toEqual(
+      expect.arrayContaining(["pages[1].activity.route", "drawer.textStyles.bodySmall.fontFamily"]),
+    );
+  });
+});
+
+describe("buildAppConfig", () => {
+  const config = build();
+  const dashboard = config.pageByRoute(config.initialRoute)!.activity as DashboardActivity;
+
+  it("builds the pages in definition order with their kinds and labels", () => {
+    expect(config.pages.map((p) => [p.kindId, p.pageLabel, p.activity.kind])).toEqual([
+      ["gallery_activity", "Gallery page", "PhotoGalleryActivity"],
+      ["gallery_activity", "Gallery page", "PhotoGalleryActivity"],
+      ["gallery_activity", "Gallery page", "PhotoGalleryActivity"],
+      ["dashboard_activity", "Dashboard page", "DashboardActivity"],
+      ["about_activity", "About page", "AboutActivity"],
+    ]);
+    expect(config.pages.map((p) => (p.activity as PhotoGalleryActivity).pictures?.length)).toEqual([
+      4,
+      46,
+      30,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("finds a gallery's dashboard card through the gallery page, keyed by the dashboard route", () => {
+    const [first] = config.resolvedElements(dashboard);
+    const gallery = config.pages[0];
+    expect(first).toBe(gallery.elements.get(dashboard.route));
+    expect(first.type).toBe("ActivityEntry");
+    expect((first as ActivityEntry).card.target).toBe(gallery.activity);
+  });
+
+  it("resolves the dashboard's eight elements once and returns the cached list after", () => {
+    const elements = config.resolvedElements(dashboard);
+    expect(elements.map((e) => e.type)).toEqual([
+      "ActivityEntry",
+      "ActivityEntry",
+      "TitleGroup",
+      "CarouselGroup",
+      "TitleGroup",
+      "ActivityEntry",
+      "TitleGroup",
+      "LinkCard",
+    ]);
+    expect(config.resolvedElements(dashboard)).toBe(elements);
+  });
+
+  it("stops with an error for a ref to a route no page has", () => {
+    expect(() =>
+      config.resolveElement({ pageRoute: "/nowhere", elementKey: dashboard.route }),
+    ).toThrow('No page has the route "/nowhere"');
+  });
+
+  it("counts each gallery's pictures and tags it with its titles twice", () => {
+    const entries = config.resolvedElements(dashboard).filter((e) => e.type === "ActivityEntry");
+    expect(entries.map((e) => e.counterText)).toEqual(["4", "46", "30"]);
+    const gallery = config.pages[0].activity as PhotoGalleryActivity;
+    const titles = gallery.pictures.map((p) => p.title);
+    expect(gallery.tags).toEqual(["photo", "gallery", ...titles.flatMap((t) => [t, t])]);
+    expect(gallery.pictures.every((p) => p.fileName === `${p.title}.jpg`)).toBe(true);
+  });
+
+  it("draws an activity without its own theme with the app theme", () => {
+    const about = config.pageByRoute("/about")!.activity;
+    expect(about.theme).toBeNull();
+    expect(config.effectiveTheme(about)).toBe(config.theme);
+    expect(config.effectiveTheme(dashboard)).toBe(dashboard.theme);
+    expect(about).toMatchObject({
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerNetworks: [],
+      interstitialNetworks: [],
+      navigationStyle: "null",
+    });
+  });
+
+  it("compares activity definitions by value", () => {
+    const again = build();
+    expect(again.pages[1].activity).not.toBe(config.pages[1].activity);
+    expect(activityEquals(again.pages[1].activity, config.pages[1].activity)).toBe(true);
+    expect(activityEquals(config.pages[0].activity, config.pages[1].activity)).toBe(false);
+  });
+
+  it("is immutable apart from the ad units' run-time state", () => {
+    expect(() => {
+      (dashboard as { title: string }).title = "changed";
+    }).toThrow(TypeError);
+    expect(() => {
+      (config.pages as unknown[]).push(null);
+    }).toThrow(TypeError);
+    const unit = config.interstitialAdUnits[0];
+    unit.isLoading = true;
+    expect(unit.isLoading).toBe(true);
+    expect(unit.networkName).toBe("adMobInterstitial");
+    expect(config.bannerAdUnits[0].networkName).toBe("adMobBanner");
+  });
+
+  it("takes build-time secrets and never prints them", () => {
+    const secret = "a1b2c3d4";
+    const withSecret = buildAppConfig(definitionFile, {
+      ...options,
+      overrides: { eventServerSigningKey: secret },
+    });
+    expect(withSecret.eventServer.signingKey).toBe(secret);
+    const printed = JSON.stringify(withSecret);
+    expect(printed).not.toContain(secret);
+    expect(printed).not.toContain(definitionFile.crashReport.dsn);
+    expect(printed).toContain(definitionFile.appName);
+  });
+
+  it("fails with the font lookup's message for an unknown family", () => {
+    const broken = copy();
+    broken.theme.appBarStyle.titleStyle.fontFamily = "Papyrus";
+    const error = (() => {
+      try {
+        build(broken);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(error).toBeInstanceOf(DefinitionError);
+    expect((error as Error).message).toContain(
+      "theme.appBarStyle.titleStyle.fontFamily: No font family by name 'Papyrus' was found.",
+    );
+  });
+});

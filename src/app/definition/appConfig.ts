@@ -1,0 +1,329 @@
+import { activityTheme, appTheme, fontStyle } from "../theme";
+import type { AppTheme, TextStyle } from "../theme/types";
+import { BannerAdUnit, InterstitialAdUnit } from "./adUnits";
+import { checkDefinition, type CheckOptions, type DefinitionProblem } from "./check";
+import type { DefinitionFile, ElementFile, PageFile, TextStyleDefinition } from "./schema";
+import type {
+  ActivityCard,
+  ActivityDefinition,
+  CardFields,
+  CrashReportConfig,
+  DashboardActivity,
+  DashboardElement,
+  DrawerDefinition,
+  EventServerConfig,
+  PageDefinition,
+  PrivacyConfig,
+  RateAppConfig,
+} from "./types";
+
+export class DefinitionError extends Error {
+  constructor(readonly problems: readonly DefinitionProblem[]) {
+    super(
+      `The app definition is not valid:\n${problems.map((p) => `  ${p.path}: ${p.reason}`).join("\n")}`,
+    );
+    this.name = "DefinitionError";
+  }
+}
+
+/** Secrets of the definition that a build may replace (never printed). */
+export interface SecretOverrides {
+  eventServerSigningKey?: string;
+  crashReportDsn?: string;
+  flurryAndroidApiKey?: string;
+  flurryIosApiKey?: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly packageName: string;
+  readonly builderVersion: string;
+  readonly pages: readonly PageDefinition[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerDefinition;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly otherAdUnits: readonly never[];
+  readonly interstitialMinIntervalMs: number;
+  readonly initialRoute: string;
+  readonly eventServer: EventServerConfig;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly rateApp: RateAppConfig;
+  readonly crashReport: CrashReportConfig;
+  readonly projectId: string;
+  readonly privacy: PrivacyConfig;
+  readonly ecommerceService: undefined;
+
+  /** The first page whose activity has the route. */
+  pageByRoute(route: string): PageDefinition | undefined;
+  /** The activity's own theme, else the app theme. */
+  effectiveTheme(activity: ActivityDefinition): AppTheme;
+  /** The elements a dashboard's refs name, in ref order; computed once, then cached. */
+  resolvedElements(dashboard: DashboardActivity): readonly DashboardElement[];
+  /** Looks an element up by its ref; throws for a route no page has. */
+  resolveElement(ref: { pageRoute: string; elementKey: string }): DashboardElement;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object" && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const item of value instanceof Map ? value.values() : Object.values(value))
+      deepFreeze(item);
+  }
+  return value;
+}
+
+function applyOverrides(raw: unknown, overrides: SecretOverrides): unknown {
+  if (!raw || typeof raw !== "object" || Array.isArray(raw)) return raw;
+  const copy = { ...(raw as Record<string, unknown>) };
+  const replaceIn = (field: string, key: string, value: string | undefined) => {
+    const record = copy[field];
+    if (value && record && typeof record === "object") copy[field] = { ...record, [key]: value };
+  };
+  replaceIn("eventServer", "signingKey", overrides.eventServerSigningKey);
+  replaceIn("crashReport", "dsn", overrides.crashReportDsn);
+  if (overrides.flurryAndroidApiKey) copy.flurryAndroidApiKey = overrides.flurryAndroidApiKey;
+  if (overrides.flurryIosApiKey) copy.flurryIosApiKey = overrides.flurryIosApiKey;
+  return copy;
+}
+
+function textStyle(style: TextStyleDefinition): TextStyle {
+  return style.fontFamily ? fontStyle(style.fontFamily, style) : { ...style };
+}
+
+/** Builds the app's `AppConfig` from a definition file; throws DefinitionError naming each problem. */
+export function buildAppConfig(
+  raw: unknown,
+  options: CheckOptions & { overrides?: SecretOverrides },
+): AppConfig {
+  const checked = checkDefinition(applyOverrides(raw, options.overrides ?? {}), options);
+  if (!checked.ok) throw new DefinitionError(checked.problems);
+  return fromFile(checked.definition);
+}
+
+function fromFile(file: DefinitionFile): AppConfig {
+  // The app theme comes first: activity themes derive from it.
+  const theme = appTheme(file.theme);
+
+  const activities = file.pages.map((page) => buildActivity(page, theme));
+  const activityByRoute = new Map<string, ActivityDefinition>();
+  for (const activity of activities)
+    if (!activityByRoute.has(activity.route)) activityByRoute.set(activity.route, activity);
+  const activityOf = (route: string): ActivityDefinition => {
+    const activity = activityByRoute.get(route);
+    if (!activity) throw new Error(`No activity has the route "${route}"`);
+    return activity;
+  };
+
+  const pages: PageDefinition[] = file.pages.map((page, index) => ({
+    ...pageKind(page.kind),
+    elements: new Map(
+      Object.entries(page.elements).map(([key, element]) => [
+        key,
+        buildElement(element, activityOf),
+      ]),
+    ),
+    activity: activities[index],
+  }));
+
+  const drawer: DrawerDefinition = {
+    entries: file.drawer.entries.map((entry) =>
+      entry.type === "DrawerEntry"
+        ? { type: "DrawerEntry", activity: activityOf(entry.route) }
+        : { ...entry },
+    ),
+    headerTitle: file.drawer.headerTitle,
+    headerSubtitle: file.drawer.headerSubtitle,
+    colorScheme: file.drawer.colorScheme,
+    backgroundImage: file.drawer.backgroundImage ?? null,
+    textStyles: Object.fromEntries(
+      Object.entries(file.drawer.textStyles).map(([role, style]) => [
+        role,
+        style && textStyle(style),
+      ]),
+    ),
+    iconStyle: file.drawer.iconStyle,
+  };
+
+  const resolvedCache = new WeakMap<DashboardActivity, readonly DashboardElement[]>();
+  const pageByRoute = (route: string) => pages.find((page) => page.activity.route === route);
+  const resolveElement = (ref: { pageRoute: string; elementKey: string }): DashboardElement => {
+    const page = pageByRoute(ref.pageRoute);
+    if (!page) throw new Error(`No page has the route "${ref.pageRoute}"`);
+    const element = page.elements.get(ref.elementKey);
+    if (!element) throw new Error(`The page "${ref.pageRoute}" has no element "${ref.elementKey}"`);
+    return element;
+  };
+
+  const secrets = new Set(["signingKey", "dsn", "flurryAndroidApiKey", "flurryIosApiKey"]);
+  const config: AppConfig = {
+    appName: file.appName,
+    appVersion: file.appVersion,
+    versionCode: file.versionCode,
+    packageName: file.packageName,
+    builderVersion: file.builderVersion,
+    pages,
+    theme,
+    drawer,
+    interstitialAdUnits: file.interstitialAdUnits.map(
+      (unit) => new InterstitialAdUnit(unit.adUnitId),
+    ),
+    bannerAdUnits: file.bannerAdUnits.map((unit) => new BannerAdUnit(unit.adUnitId)),
+    otherAdUnits: [],
+    interstitialMinIntervalMs: file.interstitialMinIntervalMs,
+    initialRoute: file.initialRoute,
+    eventServer: { ...file.eventServer },
+    flurryAndroidApiKey: file.flurryAndroidApiKey,
+    flurryIosApiKey: file.flurryIosApiKey,
+    rateApp: { ...file.rateApp },
+    crashReport: { ...file.crashReport },
+    projectId: file.projectId,
+    privacy: { ...file.privacy },
+    ecommerceService: undefined,
+    pageByRoute,
+    effectiveTheme: (activity) => activity.theme ?? theme,
+    resolveElement,
+    resolvedElements(dashboard) {
+      const cached = resolvedCache.get(dashboard);
+      if (cached) return cached;
+      const resolved = Object.freeze(dashboard.elementRefs.map(resolveElement));
+      resolvedCache.set(dashboard, resolved);
+      return resolved;
+    },
+  };
+  // A config printed by mistake must not carry its secrets.
+  Object.defineProperty(config, "toJSON", {
+    enumerable: false,
+    value: () =>
+      JSON.parse(
+        JSON.stringify({ ...config }, (key, value) => (secrets.has(key) ? "[secret]" : value)),
+      ),
+  });
+
+  // Ad units keep run-time state; everything else is fixed for the life of the process.
+  deepFreeze(pages);
+  deepFreeze(drawer);
+  deepFreeze(theme);
+  for (const record of [config.eventServer, config.rateApp, config.crashReport, config.privacy])
+    Object.freeze(record);
+  Object.freeze(config.interstitialAdUnits);
+  Object.freeze(config.bannerAdUnits);
+  return Object.freeze(config);
+}
+
+function pageKind(kind: PageFile["kind"]): Pick<PageDefinition, "kindId" | "pageLabel"> {
+  switch (kind) {
+    case "dashboard_activity":
+      return { kindId: kind, pageLabel: "Dashboard page" };
+    case "gallery_activity":
+      return { kindId: kind, pageLabel: "Gallery page" };
+    case "about_activity":
+      return { kindId: kind, pageLabel: "About page" };
+  }
+}
+
+/** "photo", "gallery", then each picture's title twice, in picture order. */
+export function galleryTags(pictures: readonly { title: string }[]): string[] {
+  return ["photo", "gallery", ...pictures.flatMap((picture) => [picture.title, picture.title])];
+}
+
+function buildActivity(page: PageFile, theme: AppTheme): ActivityDefinition {
+  const a = page.activity;
+  const common = {
+    route: a.route,
+    icon: { ...a.icon },
+    title: a.title,
+    searchType: a.searchType,
+    tags: a.tags,
+    navigationStyle: a.navigationStyle,
+    theme: a.colorScheme ? activityTheme(theme, a.colorScheme) : null,
+    backgroundImage: a.backgroundImage ?? null,
+    bannerEnabled: a.bannerEnabled,
+    interstitialEnabled: a.interstitialEnabled,
+    bannerNetworks: a.bannerNetworks,
+    interstitialNetworks: a.interstitialNetworks,
+  };
+  switch (a.type) {
+    case "DashboardActivity":
+      return { ...common, kind: a.type, elementRefs: a.elementRefs, columns: a.columns };
+    case "PhotoGalleryActivity":
+      return {
+        ...common,
+        kind: a.type,
+        tags: galleryTags(a.pictures),
+        pictures: a.pictures,
+        columns: a.columns,
+        tileStyle: a.tileStyle,
+        showPictureTitle: a.showPictureTitle,
+        showViewerButtons: a.showViewerButtons,
+      };
+    case "AboutActivity":
+      return {
+        ...common,
+        kind: a.type,
+        developerName: a.developerName,
+        developerPageUrl: a.developerPageUrl,
+        extraLinks: a.extraLinks,
+        extraTexts: a.extraTexts,
+      };
+  }
+}
+
+type CardFile = Extract<ElementFile, { type: "DashboardCard" | "ActivityCard" | "LinkCard" }>;
+
+function cardFields(card: CardFile): CardFields {
+  const cellSpan = card.cellSpan ?? null;
+  return {
+    columnSpan: card.columnSpan,
+    cellSpan,
+    color: card.color,
+    image: card.image,
+    margin: card.margin,
+    shape: card.shape,
+    title: card.title,
+    titleStyle: textStyle(card.titleStyle),
+    counterStyle: textStyle(card.counterStyle),
+    iconTheme: card.iconTheme,
+    tileSpan: { columnSpan: card.columnSpan, cellSpan },
+  };
+}
+
+function buildElement(
+  element: ElementFile,
+  activityOf: (route: string) => ActivityDefinition,
+): DashboardElement {
+  const fit = { columnSpan: 2, cellSpan: null };
+  switch (element.type) {
+    case "TitleGroup":
+      return { ...element, titleStyle: textStyle(element.titleStyle), tileSpan: fit };
+    case "CarouselGroup":
+      return { ...element, tileSpan: fit };
+    case "DashboardCard":
+      return { type: element.type, ...cardFields(element) };
+    case "LinkCard":
+      return { type: element.type, ...cardFields(element), url: element.url };
+    case "ActivityCard":
+      return { type: element.type, ...cardFields(element), target: activityOf(element.target) };
+    case "ActivityEntry": {
+      const card: ActivityCard = {
+        type: "ActivityCard",
+        ...cardFields(element.card),
+        target: activityOf(element.card.target),
+      };
+      return {
+        type: "ActivityEntry",
+        card,
+        counterText: counterText(card.target),
+        counterMargin: element.counterMargin,
+        tileSpan: card.tileSpan,
+      };
+    }
+  }
+}
+
+export function counterText(target: ActivityDefinition): string {
+  return String(target.kind === "PhotoGalleryActivity" ? target.pictures.length : 0);
+}

@@ -1,0 +1,131 @@
+import type { Platform } from "../platform";
+import type { AppConfig } from "./definition";
+
+/** Carried to the root view; nothing in this app reads it. */
+export interface StartupContext {
+  readonly user: {
+    readonly signedIn: boolean;
+    readonly id: string;
+    readonly name: string;
+    readonly email: string;
+    readonly phone: string;
+    readonly token: string;
+    readonly avatarUrl: string;
+  };
+  readonly marker: Readonly<Record<string, never>>;
+}
+
+export function createStartupContext(): StartupContext {
+  return Object.freeze({
+    user: Object.freeze({
+      signedIn: false,
+      id: "",
+      name: "",
+      email: "",
+      phone: "",
+      token: "",
+      avatarUrl: "",
+    }),
+    marker: Object.freeze({}),
+  });
+}
+
+/** What start-up needs from the rest of the runtime; the entry point wires the real ones. */
+export interface StartupStages {
+  platform: Platform;
+  /** Step 1: the toolkit's binding to the platform. */
+  ensureBinding(): Promise<void> | void;
+  /** Step 4: the complete AppConfig (throws when the definition does not validate). */
+  buildAppConfig(): AppConfig;
+  /** Step 8: the ads start-up; never fails. */
+  initializeAds(config: AppConfig): Promise<void>;
+  /** Step 9, on success: the Firebase tracker joins the navigation listeners. */
+  registerFirebaseTracker(config: AppConfig): void;
+  /** Steps 10 and 11: build the root, attach it and schedule the first frame. */
+  attachRoot(config: AppConfig, context: StartupContext): void;
+}
+
+/** The crash-report release text: package + version + code @ runtime version. */
+export function releaseText(config: AppConfig): string {
+  return `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/**
+ * The entry point's sequence. The first frame waits only for the crash reporter's initialisation
+ * and the ads start-up; Firebase, the root and analytics then start without waiting for each other.
+ * Resolves once the root is attached (analytics and Firebase may still be on their way).
+ */
+export async function runStartup(stages: StartupStages): Promise<void> {
+  const { platform } = stages;
+  await stages.ensureBinding();
+
+  platform.preferences.load().catch((error: unknown) => {
+    platform.console.log(`Preferences load failed ${errorText(error)}`);
+  });
+
+  const context = createStartupContext();
+  const config = stages.buildAppConfig();
+
+  platform.console.debugPrint = () => {};
+
+  let adsDone!: Promise<void>;
+  await platform.crashReporter.init(
+    (options) => {
+      options.dsn = config.crashReport.dsn;
+      options.release = releaseText(config);
+      options.sampleRate = 0.1;
+      options.beforeSend = (event, hint) => {
+        if (typeof hint === "string") {
+          const tags = (event.tags as Record<string, string> | undefined) ?? {};
+          event.tags = { ...tags, activity: hint };
+        }
+        return event;
+      };
+    },
+    () => {
+      // The app runner: start the ads and return at once.
+      adsDone = stages.initializeAds(config).catch((error: unknown) => {
+        platform.console.log(`Ads start-up failed ${errorText(error)}`);
+      });
+    },
+  );
+
+  platform.crashReporter
+    .configureScope(config.crashReport.userId, {
+      builderVersion: config.builderVersion,
+      appId: config.packageName,
+      appVersion: config.appVersion,
+      versionCode: String(config.versionCode),
+    })
+    .catch(() => {});
+
+  await adsDone;
+
+  platform.firebase.initializeApp().then(
+    () => stages.registerFirebaseTracker(config),
+    (error: unknown) => {
+      platform.console.log("Firebase init(analytics) failed");
+      platform.console.log(errorText(error));
+    },
+  );
+
+  stages.attachRoot(config, context);
+
+  platform.analyticsAgent
+    .setup(config.flurryAndroidApiKey, {
+      versionName: config.builderVersion,
+      userId: config.projectId,
+    })
+    .catch(() => {})
+    .then(() => {
+      platform.analyticsAgent.logEvent("v3-app-launch", {
+        builderVersion: config.builderVersion,
+        packageName: config.packageName,
+        projectId: config.projectId,
+      });
+    });
+}

@@ -1,0 +1,151 @@
+import { DevLog } from "./devLog";
+import type { CrashReporterOptions, Hint, Platform } from "./types";
+
+interface Timer {
+  at: number;
+  callback: () => void;
+  every: number | null;
+  id: number;
+}
+
+/** A clock whose time moves only when a test says so. */
+export class FakeClock {
+  time = 1_700_000_000_000;
+  #timers: Timer[] = [];
+  #nextId = 1;
+
+  now = () => this.time;
+
+  setTimeout = (callback: () => void, ms: number) => this.#add(callback, ms, null);
+  setInterval = (callback: () => void, ms: number) => this.#add(callback, ms, ms);
+
+  #add(callback: () => void, ms: number, every: number | null) {
+    const timer = { at: this.time + ms, callback, every, id: this.#nextId++ };
+    this.#timers.push(timer);
+    return () => {
+      this.#timers = this.#timers.filter((t) => t !== timer);
+    };
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.#timers
+        .filter((t) => t.at <= end)
+        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every === null) this.#timers = this.#timers.filter((t) => t !== due);
+      else due.at += due.every;
+      due.callback();
+    }
+    this.time = end;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  clock: FakeClock;
+  printed: string[];
+  debugPrinted: string[];
+  devLog: DevLog;
+  store: Map<string, unknown>;
+  crashReports: { error: unknown; stackTrace?: string; hint?: Hint }[];
+  crashOptions: CrashReporterOptions | null;
+  crashScope: { userId: string; tags: Record<string, string> } | null;
+  analyticsEvents: { name: string; parameters: Record<string, string> }[];
+  analyticsSetup: { apiKey: string; versionName: string; userId: string } | null;
+  locales: string[];
+  setLocales(locales: string[]): void;
+  assetFiles: Map<string, Uint8Array>;
+  firebaseFailure: Error | null;
+}
+
+/** In-memory fakes of every platform service, for unit tests. */
+export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> = {}): FakePlatform {
+  const clock = new FakeClock();
+  const store = new Map<string, unknown>();
+  const localeListeners = new Set<() => void>();
+  const fake: FakePlatform = {
+    clock,
+    printed: [],
+    debugPrinted: [],
+    devLog: new DevLog(clock.now),
+    store,
+    crashReports: [],
+    crashOptions: null,
+    crashScope: null,
+    analyticsEvents: [],
+    analyticsSetup: null,
+    locales: ["en-US"],
+    assetFiles: new Map(),
+    firebaseFailure: null,
+    setLocales(locales) {
+      fake.locales = locales;
+      for (const listener of [...localeListeners]) listener();
+    },
+    preferences: {
+      load: async () => {},
+      getString: async (key) =>
+        typeof store.get(key) === "string" ? (store.get(key) as string) : null,
+      getBool: async (key) =>
+        typeof store.get(key) === "boolean" ? (store.get(key) as boolean) : null,
+      getInt: async (key) =>
+        typeof store.get(key) === "number" ? (store.get(key) as number) : null,
+      setString: async (key, value) => void store.set(key, value),
+      setBool: async (key, value) => void store.set(key, value),
+      setInt: async (key, value) => void store.set(key, value),
+      remove: async (key) => void store.delete(key),
+    },
+    assets: {
+      has: (path) => fake.assetFiles.has(path),
+      url: (path) => `/${path}`,
+      bytes: async (path) => {
+        const bytes = fake.assetFiles.get(path);
+        if (!bytes) throw new Error(`Unable to load asset: "${path}".`);
+        return bytes;
+      },
+    },
+    console: {
+      print: (text) => void fake.printed.push(text),
+      debugPrint: (text) => void fake.debugPrinted.push(text),
+      log: (message) => fake.devLog.log(message),
+    },
+    device: {
+      sdkLevel: async () => 34,
+      preferredLocales: () => fake.locales,
+      onLocalesChanged(listener) {
+        localeListeners.add(listener);
+        return () => localeListeners.delete(listener);
+      },
+    },
+    crashReporter: {
+      async init(configure, appRunner) {
+        const options: CrashReporterOptions = { dsn: "", release: "" };
+        configure(options);
+        fake.crashOptions = options;
+        appRunner();
+      },
+      async configureScope(userId, tags) {
+        fake.crashScope = { userId, tags: { ...tags } };
+      },
+      captureException(error, stackTrace, hint) {
+        fake.crashReports.push({ error, stackTrace, hint });
+      },
+    },
+    analyticsAgent: {
+      async setup(apiKey, options) {
+        fake.analyticsSetup = { apiKey, ...options };
+      },
+      logEvent(name, parameters) {
+        fake.analyticsEvents.push({ name, parameters: { ...parameters } });
+      },
+    },
+    firebase: {
+      initializeApp: async () => {
+        if (fake.firebaseFailure) throw fake.firebaseFailure;
+      },
+    },
+    ...overrides,
+  };
+  return fake;
+}

@@ -1,0 +1,61 @@
+import type { Preferences } from "../types";
+
+/** Key-value preferences in localStorage, loaded once; later readers share the load. */
+export class LocalStoragePreferences implements Preferences {
+  #loading: Promise<Map<string, unknown>> | null = null;
+
+  constructor(
+    private readonly storage: Storage | null = globalThis.localStorage ?? null,
+    private readonly prefix = "vantaro.",
+  ) {}
+
+  load(): Promise<void> {
+    return this.#values().then(() => undefined);
+  }
+
+  #values(): Promise<Map<string, unknown>> {
+    this.#loading ??= Promise.resolve().then(() => {
+      const values = new Map<string, unknown>();
+      const storage = this.storage;
+      if (!storage) return values;
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (!key?.startsWith(this.prefix)) continue;
+        try {
+          values.set(key.slice(this.prefix.length), JSON.parse(storage.getItem(key) ?? "null"));
+        } catch {
+          // An entry written by someone else; ignore it rather than fail the whole store.
+        }
+      }
+      return values;
+    });
+    return this.#loading;
+  }
+
+  async #get<T>(key: string, guard: (value: unknown) => value is T): Promise<T | null> {
+    const value = (await this.#values()).get(key);
+    return guard(value) ? value : null;
+  }
+
+  async #set(key: string, value: unknown): Promise<void> {
+    const values = await this.#values();
+    values.set(key, value);
+    try {
+      this.storage?.setItem(this.prefix + key, JSON.stringify(value));
+    } catch {
+      // Storage full or refused (private mode): the value lives in memory for this session.
+    }
+  }
+
+  getString = (key: string) => this.#get(key, (v): v is string => typeof v === "string");
+  getBool = (key: string) => this.#get(key, (v): v is boolean => typeof v === "boolean");
+  getInt = (key: string) => this.#get(key, (v): v is number => Number.isInteger(v));
+  setString = (key: string, value: string) => this.#set(key, value);
+  setBool = (key: string, value: boolean) => this.#set(key, value);
+  setInt = (key: string, value: number) => this.#set(key, Math.trunc(value));
+
+  async remove(key: string): Promise<void> {
+    (await this.#values()).delete(key);
+    this.storage?.removeItem(this.prefix + key);
+  }
+}

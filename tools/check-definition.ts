@@ -1,0 +1,42 @@
+// Checks a definition file as start-up would, and prints every problem it finds.
+// Usage: npm run check-definition -- FILE
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { checkDefinition } from "../src/app/definition/check";
+import { knownFontFamilies } from "../src/app/theme/fontCatalogue";
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+export function checkDefinitionFile(file: string, assetRoot = projectRoot): string[] {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, "utf8"));
+  } catch (error) {
+    return [`${file}: ${error instanceof Error ? error.message : String(error)}`];
+  }
+  const result = checkDefinition(raw, {
+    assetExists: (path) => {
+      const full = join(assetRoot, path);
+      return existsSync(full) && statSync(full).isFile();
+    },
+    fontFamilies: new Set(knownFontFamilies),
+  });
+  return result.ok ? [] : result.problems.map((p) => `${p.path}: ${p.reason}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const file = process.argv[2];
+  if (!file) {
+    console.error("Usage: npm run check-definition -- FILE");
+    process.exit(2);
+  }
+  const problems = checkDefinitionFile(resolve(file));
+  if (problems.length === 0) {
+    console.log(`${file}: no problem found`);
+  } else {
+    for (const problem of problems) console.log(problem);
+    console.log(`${problems.length} problem(s) in ${file}`);
+    process.exit(1);
+  }
+}
