@@ -58,6 +58,7 @@ export interface FakePlatform extends Platform {
   setLocales(locales: string[]): void;
   assetFiles: Map<string, Uint8Array>;
   firebaseFailure: Error | null;
+  orientations: (readonly string[])[];
 }
 
 /** In-memory fakes of every platform service, for unit tests. */
@@ -79,6 +80,7 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     locales: ["en-US"],
     assetFiles: new Map(),
     firebaseFailure: null,
+    orientations: [],
     setLocales(locales) {
       fake.locales = locales;
       for (const listener of [...localeListeners]) listener();
@@ -143,6 +145,11 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     firebase: {
       initializeApp: async () => {
         if (fake.firebaseFailure) throw fake.firebaseFailure;
+      },
+    },
+    orientation: {
+      async setAllowedOrientations(orientations) {
+        fake.orientations.push([...orientations]);
       },
     },
     ...overrides,

@@ -86,6 +86,13 @@ export interface FirebaseCore {
   initializeApp(): Promise<void>;
 }
 
+export type Orientation = "landscapeRight" | "landscapeLeft" | "portraitUp" | "portraitDown";
+
+export interface ScreenOrientation {
+  /** Restricts the allowed orientations; rejects when the device refuses the lock. */
+  setAllowedOrientations(orientations: readonly Orientation[]): Promise<void>;
+}
+
 export interface Platform {
   preferences: Preferences;
   assets: AssetBundle;
@@ -95,4 +102,5 @@ export interface Platform {
   crashReporter: CrashReporter;
   analyticsAgent: AnalyticsAgent;
   firebase: FirebaseCore;
+  orientation: ScreenOrientation;
 }

@@ -6,6 +6,7 @@ import {
   browserClock,
   browserConsole,
   browserDevice,
+  browserOrientation,
   consoleCrashReporter,
   recordingAnalyticsAgent,
   simulatedFirebase,
@@ -29,5 +30,6 @@ export function createWebPlatform(): Platform {
     crashReporter: consoleCrashReporter(record),
     analyticsAgent: recordingAnalyticsAgent(record),
     firebase: simulatedFirebase(profile),
+    orientation: browserOrientation,
   };
 }

@@ -8,6 +8,7 @@ import type {
   Device,
   FirebaseCore,
   Hint,
+  ScreenOrientation,
 } from "../types";
 import type { DeviceProfile, SimulationRecord } from "./deviceProfile";
 
@@ -98,3 +99,24 @@ export function simulatedFirebase(profile: DeviceProfile): FirebaseCore {
       ),
   };
 }
+
+interface LockableOrientation {
+  lock?(orientation: string): Promise<void>;
+  unlock?(): void;
+}
+
+/** Screen Orientation API: one orientation family locks, all four unlock. */
+export const browserOrientation: ScreenOrientation = {
+  async setAllowedOrientations(orientations) {
+    const screenOrientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    const portrait = orientations.every((o) => o.startsWith("portrait"));
+    const landscape = orientations.every((o) => o.startsWith("landscape"));
+    if (!screenOrientation) throw new Error("Screen orientation is not available");
+    if (portrait || landscape) {
+      if (!screenOrientation.lock) throw new Error("Screen orientation cannot be locked");
+      await screenOrientation.lock(portrait ? "portrait" : "landscape");
+    } else {
+      screenOrientation.unlock?.();
+    }
+  },
+};

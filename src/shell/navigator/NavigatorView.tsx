@@ -1,0 +1,103 @@
+import Button from "@mui/material/Button";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { NavigatorContext, RouteContext, type RouteScope } from "./context";
+import type { Navigator, RouteEntry } from "./navigator";
+import type { SnackBarEntry } from "./snackBars";
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+}
+
+const frameStyle: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+};
+
+/**
+ * Draws the stack. Every page stays mounted; pages below the top page are hidden with
+ * `visibility` (not `display`, which would lose their scroll offsets) and made inert. Each page
+ * fills the frame and scrolls inside itself. Dialog routes are drawn by their builders, usually
+ * as a `RouteDialog`; one below the top page stays mounted but closed.
+ */
+export function NavigatorView({ navigator }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const topPage = routes.findLastIndex((route) => route.kind === "page");
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={frameStyle}>
+        {routes.map((route, index) => (
+          <RouteSlot key={route.id} route={route} visible={index >= topPage} />
+        ))}
+      </div>
+      <SnackBarHost navigator={navigator} />
+    </NavigatorContext.Provider>
+  );
+}
+
+const pageStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
+
+const RouteSlot = memo(function RouteSlot({
+  route,
+  visible,
+}: {
+  route: RouteEntry;
+  visible: boolean;
+}) {
+  // Built once per route: later renders of the stack must not rebuild what a page shows.
+  const content = useMemo(() => route.builder(route.settings), [route]);
+  const scope = useMemo<RouteScope>(() => ({ route, visible }), [route, visible]);
+  return (
+    <RouteContext.Provider value={scope}>
+      {route.kind === "page" ? (
+        <div
+          style={visible ? pageStyle : hiddenPageStyle}
+          inert={!visible}
+          aria-hidden={visible ? undefined : true}
+          data-route-id={route.id}
+        >
+          {content}
+        </div>
+      ) : (
+        content
+      )}
+    </RouteContext.Provider>
+  );
+});
+
+/** One snack bar at a time; the next one enters once the current one has left the screen. */
+function SnackBarHost({ navigator }: { navigator: Navigator }) {
+  const queue = navigator.snackBars;
+  const current = useSyncExternalStore(navigator.subscribe, () => queue.current);
+  const [shown, setShown] = useState<SnackBarEntry | null>(current);
+  if (shown === null && current !== null) setShown(current);
+  if (shown === null) return null;
+  const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
+    // Material snack bars stay when the user taps elsewhere.
+    if (reason === "clickaway") return;
+    queue.close(shown, reason === "timeout" ? "timeout" : "dismiss");
+  };
+  return (
+    <Snackbar
+      key={shown.id}
+      open={shown === current}
+      autoHideDuration={shown.durationMs}
+      onClose={onClose}
+      message={shown.message}
+      action={
+        shown.action && (
+          <Button color="inherit" size="small" onClick={() => queue.pressAction(shown)}>
+            {shown.action.label}
+          </Button>
+        )
+      }
+      slotProps={{
+        content: { style: shown.style },
+        transition: { onExited: () => setShown(queue.current) },
+      }}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import type { ActivityDefinition } from "../../app/definition";
+import type { SearchResult } from "./searchState";
+import { tileTitle } from "./tileTitle";
+
+export interface SearchResultTileProps {
+  readonly result: SearchResult;
+  /** Called with the result's activity when the row is tapped. */
+  readonly onOpen: (activity: ActivityDefinition) => void;
+  /** A fixed row height in pixels; without it the row is a standard one-line list row. */
+  readonly height?: number;
+}
+
+/** One row of the results: the activity's title. */
+export function SearchResultTile({ result, onOpen, height }: SearchResultTileProps) {
+  return (
+    <ListItemButton
+      onClick={() => onOpen(result.activity)}
+      sx={{ minHeight: 56, px: 2, ...(height !== undefined && { height, overflow: "hidden" }) }}
+    >
+      <ListItemText
+        primary={tileTitle(result.activity.title)}
+        slotProps={{ primary: { variant: "subtitle1" } }}
+      />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,1 @@
+export { FirebaseAnalyticsTracker, FIREBASE_ANALYTICS_ENABLED } from "./firebaseAnalyticsTracker";
