@@ -1,1 +1,2 @@
 export { initializeAds } from "./initializeAds";
+export { BannerSlot } from "./BannerSlot";

@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import type { ToolkitTexts } from "./locale";
 import type { Platform } from "../platform";
 import type { AppConfig } from "./definition";
 
@@ -15,4 +16,20 @@ export function usePlatform(): Platform {
   const platform = useContext(PlatformContext);
   if (!platform) throw new Error("usePlatform used outside RootApp");
   return platform;
+}
+
+const englishToolkitTexts: ToolkitTexts = {
+  openNavigationMenu: "Open navigation menu",
+  back: "Back",
+  close: "Close",
+  search: "Search",
+  moreOptions: "More options",
+  clear: "Clear",
+};
+
+/** The toolkit's own texts in the app's locale (tooltips, standard button labels). */
+export const ToolkitTextsContext = createContext<ToolkitTexts>(englishToolkitTexts);
+
+export function useToolkitTexts(): ToolkitTexts {
+  return useContext(ToolkitTextsContext);
 }

@@ -43,6 +43,7 @@ function harness() {
       steps.push("crash scope");
     },
     captureException: () => {},
+    addBreadcrumb: () => {},
   };
   const platform = createFakePlatform({
     crashReporter,

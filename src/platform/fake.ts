@@ -1,5 +1,5 @@
 import { DevLog } from "./devLog";
-import type { CrashReporterOptions, Hint, Platform } from "./types";
+import type { ConnectionKind, CrashReporterOptions, Hint, Platform } from "./types";
 
 interface Timer {
   at: number;
@@ -51,6 +51,7 @@ export interface FakePlatform extends Platform {
   store: Map<string, unknown>;
   crashReports: { error: unknown; stackTrace?: string; hint?: Hint }[];
   crashOptions: CrashReporterOptions | null;
+  breadcrumbs: { category: string; message: string; data?: Record<string, string> }[];
   crashScope: { userId: string; tags: Record<string, string> } | null;
   analyticsEvents: { name: string; parameters: Record<string, string> }[];
   analyticsSetup: { apiKey: string; versionName: string; userId: string } | null;
@@ -59,6 +60,12 @@ export interface FakePlatform extends Platform {
   assetFiles: Map<string, Uint8Array>;
   firebaseFailure: Error | null;
   orientations: (readonly string[])[];
+  launchable: (url: string) => boolean;
+  launched: string[];
+  connection: ConnectionKind[];
+  setConnection(kinds: ConnectionKind[]): void;
+  reachableHosts: Set<string>;
+  hostLookups: string[];
 }
 
 /** In-memory fakes of every platform service, for unit tests. */
@@ -66,6 +73,7 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
   const clock = new FakeClock();
   const store = new Map<string, unknown>();
   const localeListeners = new Set<() => void>();
+  const connectivityListeners = new Set<(kinds: readonly ConnectionKind[]) => void>();
   const fake: FakePlatform = {
     clock,
     printed: [],
@@ -74,6 +82,7 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     store,
     crashReports: [],
     crashOptions: null,
+    breadcrumbs: [],
     crashScope: null,
     analyticsEvents: [],
     analyticsSetup: null,
@@ -81,6 +90,15 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     assetFiles: new Map(),
     firebaseFailure: null,
     orientations: [],
+    launchable: (url) => /^(https?|mailto|tel|sms|market):/.test(url),
+    launched: [],
+    connection: ["wifi"],
+    setConnection(kinds) {
+      fake.connection = kinds;
+      for (const listener of [...connectivityListeners]) listener(kinds);
+    },
+    reachableHosts: new Set(["example.com"]),
+    hostLookups: [],
     setLocales(locales) {
       fake.locales = locales;
       for (const listener of [...localeListeners]) listener();
@@ -130,6 +148,9 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
       async configureScope(userId, tags) {
         fake.crashScope = { userId, tags: { ...tags } };
       },
+      addBreadcrumb(breadcrumb) {
+        fake.breadcrumbs.push(breadcrumb);
+      },
       captureException(error, stackTrace, hint) {
         fake.crashReports.push({ error, stackTrace, hint });
       },
@@ -150,6 +171,25 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     orientation: {
       async setAllowedOrientations(orientations) {
         fake.orientations.push([...orientations]);
+      },
+    },
+    urlLauncher: {
+      canLaunch: async (url) => fake.launchable(url),
+      async launch(url) {
+        if (!fake.launchable(url)) return false;
+        fake.launched.push(url);
+        return true;
+      },
+    },
+    connectivity: {
+      check: async () => fake.connection,
+      onChanged(listener) {
+        connectivityListeners.add(listener);
+        return () => connectivityListeners.delete(listener);
+      },
+      async lookUpHost(host) {
+        fake.hostLookups.push(host);
+        if (!fake.reachableHosts.has(host)) throw new Error(`Failed host lookup: '${host}'`);
       },
     },
     ...overrides,

@@ -75,6 +75,12 @@ export interface CrashReporter {
   init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(userId: string, tags: Record<string, string>): Promise<void>;
   captureException(error: unknown, stackTrace?: string, hint?: Hint): void;
+  /** Records a step (a route change, say) that later reports carry. */
+  addBreadcrumb(breadcrumb: {
+    category: string;
+    message: string;
+    data?: Record<string, string>;
+  }): void;
 }
 
 export interface AnalyticsAgent {
@@ -84,6 +90,24 @@ export interface AnalyticsAgent {
 
 export interface FirebaseCore {
   initializeApp(): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** Whether some application can open the address. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address outside the app; false when it could not be opened. */
+  launch(url: string): Promise<boolean>;
+}
+
+export type ConnectionKind = "wifi" | "mobile" | "ethernet" | "other" | "none";
+
+export interface Connectivity {
+  /** The current connection kinds. */
+  check(): Promise<readonly ConnectionKind[]>;
+  /** Called with the connection kinds whenever they change; returns an unsubscribe function. */
+  onChanged(listener: (kinds: readonly ConnectionKind[]) => void): () => void;
+  /** Resolves when the host name can be looked up; rejects (a socket failure) when it cannot. */
+  lookUpHost(host: string): Promise<void>;
 }
 
 export type Orientation = "landscapeRight" | "landscapeLeft" | "portraitUp" | "portraitDown";
@@ -103,4 +127,6 @@ export interface Platform {
   analyticsAgent: AnalyticsAgent;
   firebase: FirebaseCore;
   orientation: ScreenOrientation;
+  urlLauncher: UrlLauncher;
+  connectivity: Connectivity;
 }

@@ -1,1 +1,2 @@
 export { FirebaseAnalyticsTracker, FIREBASE_ANALYTICS_ENABLED } from "./firebaseAnalyticsTracker";
+export { CrashNavigationObserver } from "./crashNavigationObserver";

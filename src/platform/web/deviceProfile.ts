@@ -27,6 +27,7 @@ export interface SimulationRecord {
   devLog: { sequence: number; time: number; message: string }[];
   analyticsEvents: { name: string; parameters: Record<string, string> }[];
   crashReports: { error: string; hint: unknown }[];
+  breadcrumbs: { category: string; message: string; data?: Record<string, string> }[];
 }
 
 export function readDeviceProfile(): DeviceProfile {

@@ -69,6 +69,9 @@ export function consoleCrashReporter(record: SimulationRecord): CrashReporter {
       appRunner();
     },
     async configureScope() {},
+    addBreadcrumb(breadcrumb) {
+      record.breadcrumbs.push(breadcrumb);
+    },
     captureException(error: unknown, _stack?: string, hint?: Hint) {
       if (!options) return;
       record.crashReports.push({ error: String(error), hint });

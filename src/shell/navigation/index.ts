@@ -18,3 +18,4 @@ export {
   type OrientationState,
   type ScreenOrientationService,
 } from "./orientationRouteObserver";
+export { NavigationServiceContext, useNavigationService } from "./context";

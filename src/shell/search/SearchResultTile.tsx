@@ -17,7 +17,11 @@ export function SearchResultTile({ result, onOpen, height }: SearchResultTilePro
   return (
     <ListItemButton
       onClick={() => onOpen(result.activity)}
-      sx={{ minHeight: 56, px: 2, ...(height !== undefined && { height, overflow: "hidden" }) }}
+      sx={{
+        minHeight: "56px",
+        px: 2,
+        ...(height !== undefined && { height: `${height}px`, overflow: "hidden" }),
+      }}
     >
       <ListItemText
         primary={tileTitle(result.activity.title)}

@@ -83,11 +83,14 @@ function Message({ text, style }: { text: string; style: TextStyle | undefined }
   );
 }
 
-/** The three cases without a list; null when the state has a list to show. */
-function statusView(
-  kind: ResultsCase,
-  messageStyle: TextStyle | undefined,
-): ReactNode | null | undefined {
+/** Every case but the list. */
+function StatusView({
+  kind,
+  messageStyle,
+}: {
+  kind: Exclude<ResultsCase, "list">;
+  messageStyle: TextStyle | undefined;
+}) {
   switch (kind) {
     // Idle only while the frame fades the view out: an empty layer, not a message.
     case "idle":
@@ -102,8 +105,6 @@ function statusView(
       );
     case "noMatches":
       return <Message text={searchStrings.noMatches} style={messageStyle} />;
-    case "list":
-      return undefined;
   }
 }
 
@@ -117,17 +118,21 @@ const scrollingList = {
 
 /** The results shown in place of a page's content while a search is shown. */
 export function SearchResultsView({ state, onOpen, messageStyle }: SearchResultsViewProps) {
-  const status = statusView(resultsCase(state), messageStyle);
+  const kind = resultsCase(state);
   return (
     <ResultsLayer>
-      {status !== undefined ? (
-        status
+      {kind !== "list" ? (
+        <StatusView kind={kind} messageStyle={messageStyle} />
       ) : (
         <Box sx={{ ...scrollingList, py: "8px", boxSizing: "border-box" }}>
           <List component="div" disablePadding>
-            {state.loading ? <LinearProgress /> : <Box sx={{ height: 4 }} />}
+            {state.loading ? <LinearProgress /> : <Box sx={{ height: "4px" }} />}
             {state.results.map((result, i) => (
-              <SearchResultTile key={`${i}:${result.activity.route}`} result={result} onOpen={onOpen} />
+              <SearchResultTile
+                key={`${i}:${result.activity.route}`}
+                result={result}
+                onOpen={onOpen}
+              />
             ))}
           </List>
         </Box>
@@ -143,17 +148,22 @@ export function DashboardSearchResultsView({
   messageStyle,
   topInset = DASHBOARD_TITLE_BAR_SPACE,
 }: DashboardSearchResultsViewProps) {
-  const status = statusView(resultsCase(state), messageStyle);
+  const kind = resultsCase(state);
   return (
     <ResultsLayer>
-      {status !== undefined ? (
-        status
+      {kind !== "list" ? (
+        <StatusView kind={kind} messageStyle={messageStyle} />
       ) : (
-        <Box sx={{ ...scrollingList, pt: topInset, pb: "8px", boxSizing: "border-box" }}>
+        <Box
+          sx={{ ...scrollingList, pb: "8px", boxSizing: "border-box" }}
+          style={{ paddingTop: topInset }}
+        >
           <List component="div" disablePadding>
             {state.loading && (
-              <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: "flex", alignItems: "center" }}>
-                <LinearProgress sx={{ height: 1, width: "100%" }} />
+              <Box
+                sx={{ height: `${DASHBOARD_ROW_HEIGHT}px`, display: "flex", alignItems: "center" }}
+              >
+                <LinearProgress sx={{ height: "1px", width: "100%" }} />
               </Box>
             )}
             {state.results.map((result, i) => (

@@ -27,4 +27,3 @@ export {
   type DashboardSearchResultsViewProps,
   type SearchResultsViewProps,
 } from "./SearchResultsView";
-export { useCubitState } from "./useCubitState";

@@ -1,0 +1,93 @@
+import createCache, { type EmotionCache } from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useMemo, useState } from "react";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import type { Platform } from "../platform";
+import { buildRouteTable, type ScreenSet } from "../shell";
+import {
+  ActivityRouteObserver,
+  activitiesByRoute,
+  NavigationServiceContext,
+  OrientationCubit,
+  OrientationRouteObserver,
+  type NavigationService,
+} from "../shell/navigation";
+import { bindBrowserHistory, Navigator, NavigatorView } from "../shell/navigator";
+import { CrashNavigationObserver } from "../telemetry";
+import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "./appContext";
+import type { AppConfig } from "./definition";
+import { applyDocumentLocale, toolkitLocalization, useAppLocale } from "./locale";
+import type { StartupContext } from "./startup";
+import { ThemeEnvironmentContext, muiThemeFor, type ThemeEnvironment } from "./useMuiTheme";
+
+export interface RootAppProps {
+  config: AppConfig;
+  context: StartupContext;
+  platform: Platform;
+  navigationService: NavigationService;
+  screens: ScreenSet;
+}
+
+// Right-to-left layouts flip the toolkit's physical styles too.
+const caches: Record<"ltr" | "rtl", () => EmotionCache> = {
+  ltr: () => createCache({ key: "mui" }),
+  rtl: () => createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] }),
+};
+const cacheOf = new Map<"ltr" | "rtl", EmotionCache>();
+function emotionCache(direction: "ltr" | "rtl"): EmotionCache {
+  let cache = cacheOf.get(direction);
+  if (!cache) cacheOf.set(direction, (cache = caches[direction]()));
+  return cache;
+}
+
+/** The app view with its app-wide values; built once, its state kept across rebuilds. */
+export function RootApp({ config, platform, navigationService, screens }: RootAppProps) {
+  const { locale, direction } = useAppLocale(platform.device);
+  const localization = useMemo(() => toolkitLocalization(locale), [locale]);
+  const environment = useMemo<ThemeEnvironment>(
+    () => ({ direction, localization: localization.mui }),
+    [direction, localization],
+  );
+
+  // The navigator (and with it the orientation holder its observer asks) lives as long as the app.
+  const [navigator] = useState(() => {
+    const orientation = new OrientationCubit(platform.orientation, platform.console.debugPrint);
+    return new Navigator({
+      routes: buildRouteTable(config.pages, screens),
+      initialRoute: config.initialRoute,
+      observers: [
+        new OrientationRouteObserver(orientation),
+        new CrashNavigationObserver(platform.crashReporter),
+        new ActivityRouteObserver(navigationService, activitiesByRoute(config.pages)),
+      ],
+    });
+  });
+  useEffect(() => bindBrowserHistory(navigator), [navigator]);
+
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+  useEffect(() => applyDocumentLocale(locale, direction), [locale, direction]);
+
+  return (
+    <CacheProvider value={emotionCache(direction)}>
+      <PlatformContext.Provider value={platform}>
+        <AppConfigContext.Provider value={config}>
+          <ToolkitTextsContext.Provider value={localization.texts}>
+            <ThemeEnvironmentContext.Provider value={environment}>
+              <NavigationServiceContext.Provider value={navigationService}>
+                <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
+                  <CssBaseline />
+                  <NavigatorView navigator={navigator} />
+                </ThemeProvider>
+              </NavigationServiceContext.Provider>
+            </ThemeEnvironmentContext.Provider>
+          </ToolkitTextsContext.Provider>
+        </AppConfigContext.Provider>
+      </PlatformContext.Provider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,61 @@
+import "./theme/fonts";
+import "./global.css";
+import { createRoot } from "react-dom/client";
+import definitionFile from "../../definitions/daily-graces.json";
+import { initializeAds } from "../ads";
+import { createWebPlatform } from "../platform/web";
+import { NavigationService } from "../shell/navigation";
+import { FirebaseAnalyticsTracker } from "../telemetry";
+import { buildAppConfig } from "./definition";
+import { RootApp } from "./RootApp";
+import { screens } from "./screens";
+import { runStartup } from "./startup";
+import { knownFontFamilies } from "./theme";
+
+declare const __DEFINITION_OVERRIDES__: Record<string, string>;
+
+async function main(): Promise<void> {
+  const platform = createWebPlatform();
+  const navigationService = new NavigationService({
+    captureError: (error, stackTrace, hint) =>
+      platform.crashReporter.captureException(error, stackTrace, hint),
+    logEvent: (name, parameters) => platform.analyticsAgent.logEvent(name, parameters),
+  });
+
+  await runStartup({
+    platform,
+    ensureBinding: () =>
+      document.readyState === "loading"
+        ? new Promise<void>((resolve) =>
+            document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
+          )
+        : undefined,
+    buildAppConfig: () =>
+      buildAppConfig(definitionFile, {
+        assetExists: (path) => platform.assets.has(path),
+        fontFamilies: new Set(knownFontFamilies),
+        overrides: __DEFINITION_OVERRIDES__,
+      }),
+    initializeAds: (config) => initializeAds(config),
+    registerFirebaseTracker: () =>
+      navigationService.register(new FirebaseAnalyticsTracker(platform.preferences)),
+    attachRoot: (config, context) => {
+      const container = document.getElementById("root");
+      if (!container) throw new Error("The page has no #root element");
+      createRoot(container).render(
+        <RootApp
+          config={config}
+          context={context}
+          platform={platform}
+          navigationService={navigationService}
+          screens={screens}
+        />,
+      );
+    },
+  });
+}
+
+main().catch((error: unknown) => {
+  // A definition that does not validate stops start-up; its problems go to the console.
+  console.error(error);
+});

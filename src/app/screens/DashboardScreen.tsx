@@ -1,0 +1,33 @@
+import { useMemo } from "react";
+import type { DashboardActivity } from "../definition";
+import { DashboardContent } from "../../pages/dashboard";
+import { DashboardFrame, type ScreenComponent } from "../../shell";
+import { usePageStorage } from "../../shell/navigator";
+
+const TOOLBAR_HEIGHT = 56;
+
+export const DashboardScreen: ScreenComponent = ({ page }) => {
+  const storage = usePageStorage();
+  const scrollStorage = useMemo(
+    () => ({
+      get: () => storage.get<number>("dashboard"),
+      set: (offset: number) => storage.set("dashboard", offset),
+    }),
+    [storage],
+  );
+  return (
+    <DashboardFrame
+      page={page}
+      renderBody={({ titleBar, openActivity }) => (
+        <DashboardContent
+          activity={page.activity as DashboardActivity}
+          topInset={TOOLBAR_HEIGHT}
+          header={titleBar}
+          onActivityTap={openActivity}
+          onLinkTap={() => {}}
+          scrollStorage={scrollStorage}
+        />
+      )}
+    />
+  );
+};

@@ -1,0 +1,4 @@
+import { PageFrame, type ScreenComponent } from "../../shell";
+
+const GalleryScreen: ScreenComponent = ({ page }) => <PageFrame page={page}>{null}</PageFrame>;
+export default GalleryScreen;

@@ -1,0 +1,1 @@
+export { RatePromptContext, useRatePrompt, type RatePrompt } from "./ratePrompt";

@@ -1,0 +1,29 @@
+import type { UrlLauncher } from "../types";
+
+// Schemes a browser, or the phone around it, can open. Anything else (javascript:, data:,
+// file:, unknown ones) is refused: an address from outside must not run code in the app.
+const launchableSchemes = new Set(["https:", "http:", "mailto:", "tel:", "sms:", "market:"]);
+
+export function isLaunchable(url: string): boolean {
+  try {
+    return launchableSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export function browserUrlLauncher(
+  open: (url: string, target: string, features: string) => unknown = (url, target, features) =>
+    window.open(url, target, features),
+): UrlLauncher {
+  return {
+    canLaunch: async (url) => isLaunchable(url),
+    async launch(url) {
+      if (!isLaunchable(url)) return false;
+      // A new browsing context that cannot reach back into the app. With noopener the browser
+      // answers null even when it opened the page, so only a throw counts as failure.
+      open(new URL(url).href, "_blank", "noopener,noreferrer");
+      return true;
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import { ThemeProvider } from "@mui/material/styles";
+import type { CSSProperties, ReactNode } from "react";
+import { usePlatform } from "../../app/appContext";
+import type { PageDefinition } from "../../app/definition";
+import type { AppTheme } from "../../app/theme";
+import { BannerSlot } from "../../ads";
+import { toCss } from "../../core";
+import { SearchResultsView } from "../search";
+import { SearchAppBar } from "./SearchAppBar";
+import { useFrame } from "./useFrame";
+
+export const CROSS_FADE_MS = 200;
+
+export function fadeLayer(visible: boolean): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${CROSS_FADE_MS}ms`,
+    pointerEvents: visible ? "auto" : "none",
+    visibility: visible ? "visible" : "hidden",
+    transitionProperty: "opacity, visibility",
+  };
+}
+
+/** The box behind every screen: the page colour and, when the activity has one, its picture. */
+export function backgroundStyle(
+  theme: AppTheme,
+  image: string | null,
+  assetUrl: (path: string) => string,
+): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    flexDirection: "column",
+    backgroundColor: toCss(theme.scaffoldBackgroundColor),
+    backgroundImage: image ? `url("${assetUrl(image)}")` : undefined,
+    backgroundSize: "cover",
+    backgroundPosition: "center",
+    backgroundRepeat: "no-repeat",
+  };
+}
+
+export interface PageFrameProps {
+  page: PageDefinition;
+  children: ReactNode;
+}
+
+/** The frame of every screen but the dashboard: title bar, drawer, content, banner slot. */
+export function PageFrame({ page, children }: PageFrameProps) {
+  const platform = usePlatform();
+  const frame = useFrame(page, { alwaysAbout: false });
+  const { activity } = frame;
+  return (
+    <ThemeProvider theme={frame.mui}>
+      <div
+        role="region"
+        aria-label={page.pageLabel}
+        style={backgroundStyle(frame.theme, activity.backgroundImage, (p) =>
+          platform.assets.url(p),
+        )}
+      >
+        {frame.drawer}
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            <SearchAppBar {...frame.appBar} />
+            <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+              <div style={fadeLayer(!frame.showResults)} inert={frame.showResults}>
+                {children}
+              </div>
+              {frame.showResults && (
+                <div style={fadeLayer(true)}>
+                  <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
+                </div>
+              )}
+            </div>
+          </div>
+          <div
+            data-layer="promotion"
+            style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+          />
+        </div>
+        <BannerSlot activity={activity} />
+      </div>
+    </ThemeProvider>
+  );
+}

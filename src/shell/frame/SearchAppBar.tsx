@@ -1,0 +1,176 @@
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import { useTheme } from "@mui/material/styles";
+import { useState, type ReactNode } from "react";
+import { useToolkitTexts } from "../../app/appContext";
+import { iconStyleCss, textStyleCss, type AppTheme } from "../../app/theme";
+import { toCss } from "../../core";
+import { useCubitState } from "../../core";
+import { Glyph } from "../Glyph";
+import { toolkitIcons } from "../materialIcons";
+import { SearchField } from "./SearchField";
+import type { SearchToggle } from "./searchToggle";
+
+export interface AppBarAction {
+  readonly id: string;
+  readonly codePoint: number;
+  /** Tooltip; none for actions that show no tooltip. */
+  readonly tooltip?: string;
+  /** Accessible name and menu-item text. */
+  readonly label: string;
+  onUse(): void;
+}
+
+export interface SearchAppBarProps {
+  theme: AppTheme;
+  actions: readonly AppBarAction[];
+  /** "drawer": the menu button; "back": the back button; null: no leading button. */
+  leading: { kind: "drawer"; onPress(): void } | { kind: "back"; onPress(): void } | null;
+  elevation: number;
+  title: string;
+  toggle: SearchToggle;
+  onSearch(query: string): void;
+}
+
+export const TOOLBAR_HEIGHT = 56;
+/** The title bar's box: the status bar (the safe area in a browser) plus the toolbar. */
+export const TITLE_BAR_HEIGHT = `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`;
+
+/** The title bar with its leading button, title and actions, and the search bar laid over it. */
+export function SearchAppBar(props: SearchAppBarProps) {
+  const { theme, actions, leading, elevation, title, toggle, onSearch } = props;
+  const mui = useTheme();
+  const texts = useToolkitTexts();
+  const toggleState = useCubitState(toggle);
+  const [overflowAnchor, setOverflowAnchor] = useState<HTMLElement | null>(null);
+  const bar = theme.appBarTheme;
+  const iconCss = bar ? iconStyleCss(bar.iconTheme) : {};
+  const actionIconCss = bar ? iconStyleCss(bar.actionsIconTheme) : {};
+  const background = bar?.backgroundColor ?? theme.primaryColor;
+
+  const iconButton = (action: AppBarAction): ReactNode => {
+    const button = (
+      <IconButton key={action.id} aria-label={action.label} onClick={() => action.onUse()}>
+        <Glyph
+          codePoint={action.codePoint}
+          size={Number.parseFloat(String(actionIconCss.fontSize ?? 24))}
+          color={actionIconCss.color}
+        />
+      </IconButton>
+    );
+    return action.tooltip ? (
+      <Tooltip key={action.id} title={action.tooltip}>
+        {button}
+      </Tooltip>
+    ) : (
+      button
+    );
+  };
+  const shown = actions.length <= 3 ? actions : actions.slice(0, 2);
+  const overflow = actions.length <= 3 ? [] : actions.slice(2);
+
+  return (
+    <div style={{ position: "relative", height: TITLE_BAR_HEIGHT, flexShrink: 0 }}>
+      <AppBar
+        position="static"
+        elevation={elevation}
+        sx={{
+          backgroundColor: toCss(background),
+          backgroundImage: "none",
+          color: toCss(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary),
+          paddingTop: "env(safe-area-inset-top, 0px)",
+        }}
+      >
+        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, paddingInline: "4px" }}>
+          {leading && (
+            <Tooltip title={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}>
+              <IconButton
+                aria-label={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}
+                onClick={leading.onPress}
+              >
+                <Glyph
+                  packaged
+                  codePoint={leading.kind === "drawer" ? toolkitIcons.menu : toolkitIcons.arrowBack}
+                  size={Number.parseFloat(String(iconCss.fontSize ?? 24))}
+                  color={iconCss.color}
+                  mirrorInRtl={leading.kind === "back"}
+                />
+              </IconButton>
+            </Tooltip>
+          )}
+          <h1
+            style={{
+              flex: 1,
+              margin: 0,
+              paddingInline: leading ? 16 : 12,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+              fontSize: 20,
+              ...(bar ? textStyleCss(bar.titleTextStyle) : {}),
+            }}
+          >
+            {title}
+          </h1>
+          {shown.map(iconButton)}
+          {overflow.length > 0 && (
+            <>
+              <Tooltip title={texts.moreOptions}>
+                <IconButton
+                  aria-label={texts.moreOptions}
+                  onClick={(event) => setOverflowAnchor(event.currentTarget)}
+                >
+                  <Glyph packaged codePoint={toolkitIcons.moreVert} color={actionIconCss.color} />
+                </IconButton>
+              </Tooltip>
+              <Menu
+                anchorEl={overflowAnchor}
+                open={overflowAnchor !== null}
+                onClose={() => setOverflowAnchor(null)}
+                slotProps={{
+                  paper: {
+                    style: { marginTop: 50, backgroundColor: mui.palette.background.default },
+                  },
+                }}
+              >
+                {overflow.map((action) => (
+                  <MenuItem
+                    key={action.id}
+                    onClick={() => {
+                      setOverflowAnchor(null);
+                      action.onUse();
+                    }}
+                  >
+                    {action.label}
+                  </MenuItem>
+                ))}
+              </Menu>
+            </>
+          )}
+        </Toolbar>
+      </AppBar>
+      {/* Kept mounted while closed, so closing clears the field and resets the search. */}
+      <div
+        hidden={toggleState.type !== "SearchOpen"}
+        style={{
+          display: toggleState.type === "SearchOpen" ? "flex" : "none",
+          position: "absolute",
+          top: "env(safe-area-inset-top, 0px)",
+          insetInline: 0,
+          height: TOOLBAR_HEIGHT,
+          alignItems: "center",
+          padding: "0 8px",
+          background: "#fff",
+          borderBottom: `0.3px solid ${toCss(theme.colorScheme.onBackground)}`,
+          zIndex: 2,
+        }}
+      >
+        <SearchField toggle={toggle} onSearch={onSearch} />
+      </div>
+    </div>
+  );
+}

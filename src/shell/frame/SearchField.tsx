@@ -1,0 +1,84 @@
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useToolkitTexts } from "../../app/appContext";
+import { useCubitState } from "../../core";
+import { Glyph } from "../Glyph";
+import type { SearchToggle } from "./searchToggle";
+
+export interface SearchFieldProps {
+  toggle: SearchToggle;
+  onSearch(query: string): void;
+}
+
+/** One-line search field: searches as the user types; cleared whenever the bar closes. */
+export function SearchField({ toggle, onSearch }: SearchFieldProps) {
+  const theme = useTheme();
+  const texts = useToolkitTexts();
+  const state = useCubitState(toggle);
+  const [text, setText] = useState("");
+  const search = useRef(onSearch);
+  useLayoutEffect(() => {
+    search.current = onSearch;
+  });
+
+  const open = state.type === "SearchOpen";
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open) {
+      setText("");
+      search.current("");
+    }
+    wasOpen.current = open;
+  }, [open]);
+
+  const primary = theme.palette.primary.main;
+  return (
+    <InputBase
+      inputRef={toggle.attachField}
+      value={text}
+      placeholder="Search"
+      onChange={(event) => {
+        setText(event.target.value);
+        onSearch(event.target.value);
+      }}
+      inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") {
+          onSearch(text);
+          toggle.add("CloseSearch");
+        }
+      }}
+      startAdornment={
+        <IconButton
+          aria-label={texts.back}
+          onClick={() => {
+            setText("");
+            onSearch("");
+            toggle.add("CloseSearch");
+          }}
+        >
+          <Glyph codePoint={0xe093} color={primary} mirrorInRtl />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label={texts.search}
+          onClick={() => {
+            onSearch(text);
+            toggle.add("CloseSearch");
+          }}
+        >
+          <Glyph codePoint={0xe567} color={primary} />
+        </IconButton>
+      }
+      sx={{
+        width: "100%",
+        backgroundColor: theme.palette.background.default,
+        borderRadius: "4px",
+        "& input::placeholder": { color: theme.palette.text.primary, opacity: 0.7 },
+      }}
+    />
+  );
+}

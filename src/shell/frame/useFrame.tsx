@@ -1,0 +1,128 @@
+import Drawer from "@mui/material/Drawer";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useAppConfig } from "../../app/appContext";
+import type { ActivityDefinition, PageDefinition } from "../../app/definition";
+import { useMuiTheme } from "../../app/useMuiTheme";
+import type { AppTheme } from "../../app/theme";
+import { isOpaque, useCubitState } from "../../core";
+import { useRatePrompt } from "../../engagement";
+import { useNavigationService } from "../navigation";
+import { useBackClaim, useNavigator, useRoute } from "../navigator";
+import { SearchCubit, searchSourceFor, showsSearchResults } from "../search";
+import { AppDrawer } from "./AppDrawer";
+import type { AppBarAction, SearchAppBarProps } from "./SearchAppBar";
+import { SearchToggle } from "./searchToggle";
+
+export const ABOUT_ROUTE = "/about";
+
+/** What both frames build the same way: theme, search, drawer, title bar and actions. */
+export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const navigation = useNavigationService();
+  const ratePrompt = useRatePrompt();
+  const activity = page.activity;
+  const theme: AppTheme = config.effectiveTheme(activity);
+  const mui = useMuiTheme(theme);
+
+  const [toggle] = useState(() => new SearchToggle());
+  const [search] = useState(() => new SearchCubit());
+  useEffect(
+    () => () => {
+      toggle.close();
+      search.close();
+    },
+    [toggle, search],
+  );
+  const toggleState = useCubitState(toggle);
+  const searchState = useCubitState(search);
+  const source = useMemo(
+    () => searchSourceFor(activity.searchType, config.pages),
+    [activity.searchType, config.pages],
+  );
+
+  // After every drawing of the frame itself (not of the content inside it).
+  useEffect(() => {
+    ratePrompt.showIfDue();
+  });
+
+  const hasDrawer = activity.navigationStyle === "drawer";
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackClaim(drawerOpen, () => {
+    setDrawerOpen(false);
+    return true;
+  });
+  useBackClaim(toggleState.type === "SearchOpen", () => {
+    toggle.add("CloseSearch");
+    return true;
+  });
+
+  const openActivity = (target: ActivityDefinition) => navigation.navigateTo(target, navigator);
+  const openAbout = () => void navigator.pushNamed(ABOUT_ROUTE);
+
+  const actions: AppBarAction[] = [];
+  if (activity.searchType !== "none")
+    actions.push({
+      id: "search",
+      codePoint: 0xe567,
+      tooltip: "Search",
+      label: "Search",
+      onUse: () => toggle.add("OpenSearch"),
+    });
+  if (options.alwaysAbout || !ABOUT_ROUTE.includes(activity.route))
+    actions.push({ id: "about", codePoint: 0xe33d, label: "About", onUse: openAbout });
+
+  const barColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+  const leading: SearchAppBarProps["leading"] =
+    activity.navigationStyle === "none"
+      ? null
+      : hasDrawer
+        ? { kind: "drawer", onPress: () => setDrawerOpen(true) }
+        : navigator.canPopRoute(route)
+          ? { kind: "back", onPress: () => navigator.popRoute(route) }
+          : null;
+
+  const appBar: SearchAppBarProps = {
+    theme,
+    actions,
+    leading,
+    elevation: isOpaque(barColor) ? 4 : 0,
+    title: activity.title,
+    toggle,
+    onSearch: (query) => {
+      if (activity.searchType === "activityTags" && source && !search.isClosed)
+        void search.search(query, source);
+    },
+  };
+
+  const drawer: ReactNode = hasDrawer ? (
+    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} keepMounted>
+      <div style={{ width: "min(304px, calc(100vw - 56px))", height: "100%" }}>
+        <AppDrawer
+          ambient={theme}
+          open={drawerOpen}
+          onOpenActivity={(target) => {
+            setDrawerOpen(false);
+            openActivity(target);
+          }}
+          onOpenAbout={() => {
+            setDrawerOpen(false);
+            openAbout();
+          }}
+        />
+      </div>
+    </Drawer>
+  ) : null;
+
+  return {
+    activity,
+    theme,
+    mui,
+    appBar,
+    drawer,
+    searchState,
+    showResults: showsSearchResults(searchState),
+    openActivity,
+  };
+}

@@ -1,0 +1,6 @@
+export { buildRouteTable, type ScreenComponent, type ScreenSet } from "./routes";
+export { Glyph, MATERIAL_ICONS } from "./Glyph";
+export { PageFrame, type PageFrameProps } from "./frame/PageFrame";
+export { SearchToggle } from "./frame/searchToggle";
+export { DashboardFrame, type DashboardFrameProps } from "./frame/DashboardFrame";
+export { packagedMaterialCodePoint, toolkitIcons } from "./materialIcons";

@@ -1,0 +1,23 @@
+import { Suspense, type ComponentType } from "react";
+import type { PageDefinition, PageKindId } from "../app/definition";
+import type { RouteBuilder, RouteTable } from "./navigator";
+
+export type ScreenComponent = ComponentType<{ page: PageDefinition }>;
+
+/** The screen built for each kind of page. */
+export type ScreenSet = Readonly<Record<PageKindId, ScreenComponent>>;
+
+/** One entry per page, in list order; a later page with the same route replaces the earlier. */
+export function buildRouteTable(pages: readonly PageDefinition[], screens: ScreenSet): RouteTable {
+  const table = new Map<string, RouteBuilder>();
+  for (const page of pages) {
+    const Screen = screens[page.kindId];
+    // A screen loaded on first use shows nothing until its code has arrived.
+    table.set(page.activity.route, () => (
+      <Suspense fallback={null}>
+        <Screen page={page} />
+      </Suspense>
+    ));
+  }
+  return table;
+}
