@@ -1,0 +1,44 @@
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { checkDefinitionFile } from "./check-definition";
+
+const definitionPath = join(__dirname, "..", "definitions", "daily-graces.json");
+
+describe("check-definition", () => {
+  it("finds no problem in the app's definition", () => {
+    expect(checkDefinitionFile(definitionPath)).toEqual([]);
+  });
+
+  it("reports each problem of a broken copy by its path", () => {
+    const definition = JSON.parse(readFileSync(definitionPath, "utf8"));
+    const dashboard = definition.pages.findIndex(
+      (p: { kind: string }) => p.kind === "dashboard_activity",
+    );
+    definition.pages[2].activity.route = definition.pages[0].activity.route;
+    definition.pages[dashboard].activity.elementRefs[0].pageRoute = "/photogallery_missing";
+    definition.drawer.textStyles.titleLarge.fontFamily = "Wingdings";
+    definition.pages[0].activity.pictures[1].image = "downloaded_assets/nowhere/file_1.jpg";
+    const file = join(mkdtempSync(join(tmpdir(), "definition-")), "broken.json");
+    writeFileSync(file, JSON.stringify(definition));
+
+    const problems = checkDefinitionFile(file);
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          /^pages\[2\]\.activity\.route: route .* is already used by pages\[0\]$/,
+        ),
+        `pages[${dashboard}].activity.elementRefs[0].pageRoute: no page has the route "/photogallery_missing"`,
+        "drawer.textStyles.titleLarge.fontFamily: No font family by name 'Wingdings' was found.",
+        'pages[0].activity.pictures[1].image: asset "downloaded_assets/nowhere/file_1.jpg" is not in the bundle',
+      ]),
+    );
+  });
+
+  it("reports a file that is not JSON", () => {
+    const file = join(mkdtempSync(join(tmpdir(), "definition-")), "bad.json");
+    writeFileSync(file, "{ not json");
+    expect(checkDefinitionFile(file)).toEqual([expect.stringContaining("bad.json: ")]);
+  });
+});
