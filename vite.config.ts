@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { definitionOverridesFromEnv } from "./tools/definition-overrides";
+import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
 
 export default defineConfig({
   plugins: [react()],

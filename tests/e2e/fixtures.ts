@@ -1,3 +1,5 @@
+// The simulated phone's control surface (window.__VANTARO_DEVICE__ / __VANTARO_RECORD__).
+import type {} from "../../src/platform/web/deviceProfile";
 import { test as base, expect } from "@playwright/test";
 
 /**

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import type { DashboardActivity } from "../definition";
-import { DashboardContent } from "../../pages/dashboard";
+import { DashboardContent, scrollOffsetStorage } from "../../pages/dashboard";
 import { DashboardFrame, type ScreenComponent } from "../../shell";
 import { usePageStorage } from "../../shell/navigator";
 
@@ -8,17 +8,11 @@ const TOOLBAR_HEIGHT = 56;
 
 export const DashboardScreen: ScreenComponent = ({ page }) => {
   const storage = usePageStorage();
-  const scrollStorage = useMemo(
-    () => ({
-      get: () => storage.get<number>("dashboard"),
-      set: (offset: number) => storage.set("dashboard", offset),
-    }),
-    [storage],
-  );
+  const scrollStorage = useMemo(() => scrollOffsetStorage(storage), [storage]);
   return (
     <DashboardFrame
       page={page}
-      renderBody={({ titleBar, openActivity }) => (
+      renderBody={({ titleBar, searchShown, openActivity }) => (
         <DashboardContent
           activity={page.activity as DashboardActivity}
           topInset={TOOLBAR_HEIGHT}
@@ -26,6 +20,7 @@ export const DashboardScreen: ScreenComponent = ({ page }) => {
           onActivityTap={openActivity}
           onLinkTap={() => {}}
           scrollStorage={scrollStorage}
+          gridHidden={searchShown}
         />
       )}
     />

@@ -29,7 +29,7 @@ export function DashboardFrame({ page, renderBody }: DashboardFrameProps) {
 
   // Opening the search brings the scrolled-away title bar back, so the field is in view.
   useEffect(() => {
-    if (toggleState.type === "SearchOpen") titleBar.current?.scrollIntoView({ block: "start" });
+    if (toggleState.type === "SearchOpen") titleBar.current?.scrollIntoView?.({ block: "start" });
   }, [toggleState.type]);
 
   return (

@@ -1,0 +1,40 @@
+import type { CSSProperties } from "react";
+import type { ActivityEntry } from "../../app/definition";
+import { textStyleCss } from "../../app/theme";
+import { DashboardCardView, type DashboardTapHandlers } from "./DashboardCardView";
+
+export interface ActivityEntryViewProps extends DashboardTapHandlers {
+  readonly entry: ActivityEntry;
+}
+
+const COUNTER_INSET = 15;
+
+/** The entry's card with its picture count over the top-left corner. */
+export function ActivityEntryView({ entry, onActivityTap, onLinkTap }: ActivityEntryViewProps) {
+  const margin = entry.counterMargin;
+  const counterStyle: CSSProperties = {
+    position: "absolute",
+    top: margin.top + COUNTER_INSET,
+    right: margin.right + COUNTER_INSET,
+    bottom: margin.bottom + COUNTER_INSET,
+    left: margin.left + COUNTER_INSET,
+    overflow: "hidden",
+    ...textStyleCss(entry.card.counterStyle),
+    lineHeight: "normal",
+    textAlign: "start",
+    // The whole card stays the tap target, the counter included.
+    pointerEvents: "none",
+  };
+  return (
+    <DashboardCardView
+      card={entry.card}
+      onActivityTap={onActivityTap}
+      onLinkTap={onLinkTap}
+      overlay={
+        <div style={counterStyle} data-counter="">
+          {entry.counterText}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,123 @@
+import { memo, useMemo, useState, type CSSProperties } from "react";
+import type { CarouselGroup, DashboardElement } from "../../app/definition";
+import { useAppConfig } from "../../app/appContext";
+import { ActivityEntryView } from "./ActivityEntryView";
+import { DashboardCardView, type DashboardTapHandlers } from "./DashboardCardView";
+import { layoutStrip } from "./gridLayout";
+import { useExtents } from "./measure";
+import { NearViewContext, useNearViewWatcher } from "./nearView";
+import { LazySlot, MeasuredSlot } from "./tileSlots";
+import { TitleGroupView } from "./TitleGroupView";
+
+export interface DashboardElementViewProps extends DashboardTapHandlers {
+  readonly element: DashboardElement;
+  /** Width given to the element; a carousel's strip height follows from it. */
+  readonly width: number;
+}
+
+/** The view of any dashboard element, sized by the tile around it. */
+export const DashboardElementView = memo(function DashboardElementView({
+  element,
+  width,
+  onActivityTap,
+  onLinkTap,
+}: DashboardElementViewProps) {
+  const handlers = { onActivityTap, onLinkTap };
+  switch (element.type) {
+    case "TitleGroup":
+      return <TitleGroupView group={element} />;
+    case "CarouselGroup":
+      return <CarouselGroupView group={element} width={width} {...handlers} />;
+    case "ActivityEntry":
+      return <ActivityEntryView entry={element} {...handlers} />;
+    case "DashboardCard":
+    case "ActivityCard":
+    case "LinkCard":
+      return <DashboardCardView card={element} {...handlers} />;
+  }
+});
+
+export interface CarouselGroupViewProps extends DashboardTapHandlers {
+  readonly group: CarouselGroup;
+  /** W: the width given to the group. */
+  readonly width: number;
+}
+
+// Cards bring images: the next half strip of them is built ahead of the view.
+const STRIP_BUILD_AHEAD = "0px 50%";
+
+const stripStyle = (height: number): CSSProperties => ({
+  position: "relative",
+  width: "100%",
+  height,
+  overflowX: "auto",
+  overflowY: "hidden",
+  // A sideways fling ends at the strip's end instead of swiping the browser's history.
+  overscrollBehaviorX: "contain",
+  scrollbarWidth: "none",
+});
+
+/**
+ * A horizontally scrolling row of the group's children, H = W × heightFactor ÷ columns high. Its
+ * offset is not kept: a strip built again starts at its first card.
+ */
+export function CarouselGroupView({
+  group,
+  width,
+  onActivityTap,
+  onLinkTap,
+}: CarouselGroupViewProps) {
+  const config = useAppConfig();
+  // Looked up on the first build only, for the life of this view.
+  const [children] = useState(() => group.children.map((ref) => config.resolveElement(ref)));
+  const [extents, setExtent] = useExtents();
+  const strip = useMemo(() => {
+    const height = (width * group.heightFactor) / group.columns;
+    return layoutStrip(
+      width,
+      group.columns,
+      group.heightFactor,
+      children.map((child, index) => ({
+        span: child.tileSpan,
+        // A nested strip has no width of its own to ask for: it takes one cell.
+        contentExtent: child.type === "CarouselGroup" ? height : extents.get(index),
+      })),
+    );
+  }, [width, group, children, extents]);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const watcher = useNearViewWatcher(root, STRIP_BUILD_AHEAD);
+
+  return (
+    <div ref={setRoot} style={stripStyle(strip.height)} data-carousel-strip="">
+      <NearViewContext.Provider value={watcher}>
+        <div style={{ position: "relative", width: strip.width, height: strip.height }}>
+          {children.map((child, index) => {
+            const rect = strip.rects[index];
+            const view = (
+              <DashboardElementView
+                element={child}
+                width={rect.width}
+                onActivityTap={onActivityTap}
+                onLinkTap={onLinkTap}
+              />
+            );
+            return child.tileSpan.cellSpan === null && child.type !== "CarouselGroup" ? (
+              <MeasuredSlot
+                key={index}
+                rect={rect}
+                axis="width"
+                element={child}
+                index={index}
+                onExtent={setExtent}
+              >
+                {view}
+              </MeasuredSlot>
+            ) : (
+              <LazySlot key={index} rect={rect} element={child} index={index} render={() => view} />
+            );
+          })}
+        </div>
+      </NearViewContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { CarouselGroup, DashboardCard } from "../../app/definition";
+import { ActivityEntryView } from "./ActivityEntryView";
+import { CarouselGroupView } from "./CarouselGroupView";
+import { DashboardCardView } from "./DashboardCardView";
+import { installFakeLayout } from "./fakeLayout";
+import { appConfig, elementsOf, renderInApp } from "./testApp";
+import { TitleGroupView } from "./TitleGroupView";
+
+const handlers = () => ({ onActivityTap: vi.fn(), onLinkTap: vi.fn() });
+const [carousel] = elementsOf("CarouselGroup");
+const plainCard = appConfig.resolveElement(carousel.children[0]) as DashboardCard;
+const entries = elementsOf("ActivityEntry");
+const [linkCard] = elementsOf("LinkCard");
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("DashboardCardView", () => {
+  it("draws a plain card without a button or ripple, and a tap does nothing", async () => {
+    const on = handlers();
+    const { container } = renderInApp(<DashboardCardView card={plainCard} {...on} />);
+
+    expect(screen.queryByRole("button")).toBeNull();
+    await userEvent.click(screen.getByText("Grace 1"));
+    expect(container.querySelector(".MuiTouchRipple-root")).toBeNull();
+    expect(on.onActivityTap).not.toHaveBeenCalled();
+    expect(on.onLinkTap).not.toHaveBeenCalled();
+  });
+
+  it("opens its url when a link card is tapped or activated from the keyboard", async () => {
+    const on = handlers();
+    renderInApp(<DashboardCardView card={linkCard} {...on} />);
+
+    const button = screen.getByRole("button", { name: "More apps" });
+    await userEvent.click(button);
+    button.focus();
+    await userEvent.keyboard("{Enter}");
+    expect(on.onLinkTap.mock.calls).toEqual([
+      ["https://play.google.com/store/apps/developer?id=Vantaro+Studio"],
+      ["https://play.google.com/store/apps/developer?id=Vantaro+Studio"],
+    ]);
+    expect(on.onActivityTap).not.toHaveBeenCalled();
+  });
+
+  it("draws the cover picture, the inside border and the caption strip", () => {
+    renderInApp(<DashboardCardView card={linkCard} {...handlers()} />);
+    const button = screen.getByRole("button", { name: "More apps" });
+
+    const picture = button.querySelector("img")!;
+    expect(picture.getAttribute("src")).toBe(`/${linkCard.image}`);
+    expect(picture.getAttribute("loading")).toBe("lazy");
+    expect(picture.style.objectFit).toBe("cover");
+    expect(button.style.borderRadius).toBe("12px");
+    expect(button.style.backgroundColor).toBe("rgb(181, 218, 234)");
+    expect(button.parentElement!.style.padding).toBe("8px");
+
+    const border = [...button.querySelectorAll<HTMLElement>("div")].find((d) => d.style.border);
+    expect(border?.style.border).toBe("1px solid rgb(21, 71, 58)");
+    expect(border?.style.boxSizing).toBe("border-box");
+    expect(border?.style.inset).toBe("0px");
+
+    const caption = button.querySelector<HTMLElement>("[data-card-caption]")!;
+    expect(caption.style.minHeight).toBe("67px");
+    expect(caption.style.padding).toBe("8px 15px 15px");
+    expect(caption.style.backgroundColor).toBe("rgba(241, 247, 245, 0)");
+  });
+
+  it("keeps a fully transparent title in its place, invisible", () => {
+    renderInApp(<DashboardCardView card={plainCard} {...handlers()} />);
+    const title = screen.getByText("Grace 1");
+
+    expect(title.style.color).toBe("rgba(255, 255, 255, 0)");
+    expect(title.style.fontSize).toBe("20px");
+    expect(title.style.display).not.toBe("none");
+    expect(title.style.visibility).not.toBe("hidden");
+    // Followed by its 2.5 of space.
+    expect((title.nextElementSibling as HTMLElement).style.height).toBe("2.5px");
+  });
+});
+
+describe("ActivityEntryView", () => {
+  it.each([
+    ["Photo gallery", "4"],
+    ["Morning Light", "46"],
+    ["Quiet Evenings", "30"],
+  ])("%s shows its %s pictures and opens its gallery when tapped", async (title, count) => {
+    const entry = entries.find((e) => e.card.title === title)!;
+    const on = handlers();
+    renderInApp(<ActivityEntryView entry={entry} {...on} />);
+
+    // Over the top-left corner: the counter margin (8) plus 15.
+    const counter = screen.getByText(count);
+    expect([counter.style.top, counter.style.left]).toEqual(["23px", "23px"]);
+    expect(counter.style.fontStyle).toBe("italic");
+    expect(counter.style.color).toBe("rgb(255, 255, 255)");
+
+    await userEvent.click(screen.getByRole("button", { name: title }));
+    expect(on.onActivityTap).toHaveBeenCalledExactlyOnceWith(entry.card.target);
+    expect(entry.card.target).toMatchObject({ kind: "PhotoGalleryActivity", title });
+  });
+
+  it("is named after its gallery when the card has no title", () => {
+    const [entry] = entries;
+    const untitled = { ...entry, card: { ...entry.card, title: "" } };
+    renderInApp(<ActivityEntryView entry={untitled} {...handlers()} />);
+    expect(screen.getByRole("button", { name: entry.card.target.title })).toBeDefined();
+  });
+});
+
+describe("TitleGroupView", () => {
+  it("draws the heading in its style inside its inset", () => {
+    const [group] = elementsOf("TitleGroup");
+    renderInApp(<TitleGroupView group={group} />);
+
+    const heading = screen.getByRole("heading", { name: "Moments of gratitude" });
+    expect(heading.style.fontSize).toBe("22px");
+    expect(heading.style.color).toBe("rgb(21, 71, 58)");
+    expect(heading.parentElement!.style.padding).toBe("20px 16px 8px");
+  });
+});
+
+describe("CarouselGroupView", () => {
+  const stripOf = (container: HTMLElement) =>
+    container.querySelector<HTMLElement>("[data-carousel-strip]")!;
+  const slotsOf = (container: HTMLElement) => [
+    ...container.querySelectorAll<HTMLElement>("[data-tile-index]"),
+  ];
+
+  it("lays its cards out at width 400 as 188-wide squares in a strip 188 high", () => {
+    installFakeLayout(() => undefined).setNear(() => true);
+    const { container } = renderInApp(
+      <CarouselGroupView group={carousel} width={400} {...handlers()} />,
+    );
+
+    const strip = stripOf(container);
+    expect(strip.style.height).toBe("188px");
+    expect(strip.style.overflowX).toBe("auto");
+    expect(strip.style.scrollSnapType).toBe("");
+    expect(
+      slotsOf(container).map((slot) => [slot.style.left, slot.style.width, slot.style.height]),
+    ).toEqual([
+      ["0px", "188px", "188px"],
+      ["188px", "188px", "188px"],
+      ["376px", "188px", "188px"],
+      ["564px", "188px", "188px"],
+    ]);
+    expect(
+      within(strip)
+        .getAllByText(/^Grace \d$/)
+        .map((t) => t.textContent),
+    ).toEqual(["Grace 1", "Grace 2", "Grace 3", "Grace 4"]);
+  });
+
+  it("builds only the cards near the strip's view", () => {
+    const layout = installFakeLayout(() => undefined);
+    layout.setNear((element) => element.getAttribute("data-tile-index") === "0");
+    const { container } = renderInApp(
+      <CarouselGroupView group={carousel} width={400} {...handlers()} />,
+    );
+    expect(slotsOf(container).map((slot) => slot.querySelector("img") !== null)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+
+    layout.setNear((element) => element.getAttribute("data-tile-index") !== "0");
+    expect(slotsOf(container).map((slot) => slot.querySelector("img") !== null)).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it("looks its children up once per view, however often it is drawn again", () => {
+    installFakeLayout(() => undefined).setNear(() => true);
+    const resolveElement = vi.fn(appConfig.resolveElement);
+    const config = { ...appConfig, resolveElement };
+    const on = handlers();
+    const group: CarouselGroup = carousel;
+    const { rerender } = renderInApp(
+      <CarouselGroupView group={group} width={400} {...on} />,
+      config,
+    );
+    rerender(<CarouselGroupView group={group} width={360} {...on} />);
+
+    expect(resolveElement.mock.calls.map(([ref]) => ref)).toEqual(carousel.children);
+  });
+});

@@ -1,0 +1,42 @@
+import { useCallback, useEffectEvent, useLayoutEffect, useState, type RefObject } from "react";
+
+export type Axis = "width" | "height";
+
+/**
+ * Reports the border-box extent of the element behind `ref`: once before the first paint, then
+ * on every change (a web font arriving reflows the text it measures).
+ */
+export function useMeasuredExtent(
+  ref: RefObject<Element | null>,
+  axis: Axis,
+  onExtent: (extent: number) => void,
+): void {
+  const report = useEffectEvent(onExtent);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    report(element.getBoundingClientRect()[axis]);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].borderBoxSize?.[0];
+      if (box) report(axis === "width" ? box.inlineSize : box.blockSize);
+      else report(element.getBoundingClientRect()[axis]);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, axis]);
+}
+
+/** Extents by tile index, with a stable setter that skips unchanged values. */
+export function useExtents(): [
+  ReadonlyMap<number, number>,
+  (index: number, extent: number) => void,
+] {
+  const [extents, setExtents] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const setExtent = useCallback((index: number, extent: number) => {
+    setExtents((previous) =>
+      previous.get(index) === extent ? previous : new Map(previous).set(index, extent),
+    );
+  }, []);
+  return [extents, setExtent];
+}

@@ -1,0 +1,77 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type RefObject,
+} from "react";
+
+/** Tells the tiles of one scroll view whether they are near enough to the view to be built. */
+export interface NearViewWatcher {
+  /** Calls `onChange` with each change of `element`'s nearness; returns the unwatch function. */
+  watch(element: Element, onChange: (near: boolean) => void): () => void;
+  disconnect(): void;
+}
+
+/**
+ * One IntersectionObserver for every tile of a scroll view, made on the first watch (so that a
+ * disconnected watcher comes back to life when watched again). Without the observer, as in a
+ * test environment without layout, every tile counts as near.
+ */
+export function createNearViewWatcher(root: Element, rootMargin: string): NearViewWatcher {
+  const listeners = new Map<Element, (near: boolean) => void>();
+  let observer: IntersectionObserver | null = null;
+  const observerFor = () =>
+    (observer ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+      },
+      { root, rootMargin },
+    ));
+  return {
+    watch(element, onChange) {
+      if (typeof IntersectionObserver === "undefined") {
+        onChange(true);
+        return () => {};
+      }
+      listeners.set(element, onChange);
+      observerFor().observe(element);
+      return () => {
+        listeners.delete(element);
+        observer?.unobserve(element);
+      };
+    },
+    disconnect() {
+      observer?.disconnect();
+      observer = null;
+      listeners.clear();
+    },
+  };
+}
+
+export const NearViewContext = createContext<NearViewWatcher | null>(null);
+
+/** The watcher for a scroll view once it is mounted; disconnected when it goes away. */
+export function useNearViewWatcher(
+  root: Element | null,
+  rootMargin: string,
+): NearViewWatcher | null {
+  const [watcher, setWatcher] = useState<{ root: Element; watcher: NearViewWatcher } | null>(null);
+  const current = root && watcher?.root === root ? watcher.watcher : null;
+  if (root && !current) setWatcher({ root, watcher: createNearViewWatcher(root, rootMargin) });
+  useEffect(() => (current ? () => current.disconnect() : undefined), [current]);
+  return current;
+}
+
+/** Whether the element behind `ref` is near the view of the watcher in context. */
+export function useIsNearView(ref: RefObject<Element | null>): boolean {
+  const watcher = useContext(NearViewContext);
+  const [near, setNear] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!watcher || !element) return;
+    return watcher.watch(element, setNear);
+  }, [watcher, ref]);
+  return near;
+}

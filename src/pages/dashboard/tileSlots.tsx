@@ -1,0 +1,71 @@
+import { useRef, type CSSProperties, type ReactNode } from "react";
+import type { DashboardElement } from "../../app/definition";
+import type { TileRect } from "./gridLayout";
+import { useMeasuredExtent, type Axis } from "./measure";
+import { useIsNearView } from "./nearView";
+
+const rectStyle = (rect: TileRect): CSSProperties => ({
+  position: "absolute",
+  left: rect.x,
+  top: rect.y,
+  width: rect.width,
+  height: rect.height,
+});
+
+const slotData = (element: DashboardElement, index: number) => ({
+  "data-tile-index": index,
+  "data-element-type": element.type,
+});
+
+/** A tile whose size the layout knows: an empty box of its rectangle until it nears the view. */
+export function LazySlot({
+  rect,
+  element,
+  index,
+  render,
+}: {
+  rect: TileRect;
+  element: DashboardElement;
+  index: number;
+  render: () => ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useIsNearView(ref);
+  return (
+    <div ref={ref} style={rectStyle(rect)} {...slotData(element, index)}>
+      {near && render()}
+    </div>
+  );
+}
+
+/**
+ * A tile as big as its content along `axis`: always built, since the tiles after it cannot be
+ * placed before it is measured.
+ */
+export function MeasuredSlot({
+  rect,
+  axis,
+  element,
+  index,
+  onExtent,
+  children,
+}: {
+  rect: TileRect;
+  axis: Axis;
+  element: DashboardElement;
+  index: number;
+  onExtent: (index: number, extent: number) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useMeasuredExtent(ref, axis, (extent) => onExtent(index, extent));
+  const style: CSSProperties = {
+    ...rectStyle(rect),
+    [axis]: axis === "width" ? "max-content" : "auto",
+  };
+  return (
+    <div ref={ref} style={style} {...slotData(element, index)}>
+      {children}
+    </div>
+  );
+}

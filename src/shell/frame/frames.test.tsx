@@ -1,0 +1,167 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import definitionFile from "../../../definitions/daily-graces.json";
+import { RootApp } from "../../app/RootApp";
+import { buildAppConfig, type PageDefinition } from "../../app/definition";
+import { createStartupContext } from "../../app/startup";
+import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+import { createFakePlatform } from "../../platform/fake";
+import { NavigationService } from "../navigation";
+import type { ScreenSet } from "../routes";
+import { DashboardFrame } from "./DashboardFrame";
+import { PageFrame } from "./PageFrame";
+
+type Definition = typeof definitionFile;
+
+function Content({ page }: { page: PageDefinition }) {
+  return <p>content of {page.activity.title}</p>;
+}
+
+const screens: ScreenSet = {
+  dashboard_activity: ({ page }) => (
+    <DashboardFrame
+      page={page}
+      renderBody={({ titleBar }) => (
+        <div>
+          {titleBar}
+          <Content page={page} />
+        </div>
+      )}
+    />
+  ),
+  gallery_activity: ({ page }) => (
+    <PageFrame page={page}>
+      <Content page={page} />
+    </PageFrame>
+  ),
+  about_activity: ({ page }) => (
+    <PageFrame page={page}>
+      <Content page={page} />
+    </PageFrame>
+  ),
+};
+
+function start(change?: (definition: Definition) => void) {
+  const definition = structuredClone(definitionFile);
+  change?.(definition);
+  const config = buildAppConfig(definition, {
+    assetExists: () => true,
+    fontFamilies: new Set(knownFontFamilies),
+  });
+  const platform = createFakePlatform();
+  const service = new NavigationService({
+    captureError: (error, stackTrace, hint) =>
+      platform.crashReporter.captureException(error, stackTrace, hint),
+    logEvent: (name, parameters) => platform.analyticsAgent.logEvent(name, parameters),
+  });
+  const view = render(
+    <RootApp
+      config={config}
+      context={createStartupContext()}
+      platform={platform}
+      navigationService={service}
+      screens={screens}
+    />,
+  );
+  return { config, platform, view, user: userEvent.setup() };
+}
+
+const current = (label: string) => screen.getByRole("region", { name: label });
+const galleryTitles = definitionFile.pages
+  .filter((p) => p.kind === "gallery_activity")
+  .map((p) => p.activity.title);
+
+beforeEach(() => window.history.replaceState(null, "", "/"));
+afterEach(() => window.history.replaceState(null, "", "/"));
+
+describe("the frames", () => {
+  it("draws the dashboard with the drawer button, the search and About actions", () => {
+    start();
+    const dashboard = current("Dashboard page");
+    expect(within(dashboard).getByRole("heading", { name: "DAILY GRACES FOR YOU" })).toBeTruthy();
+    const buttons = within(dashboard)
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+    expect(buttons).toEqual(["Open navigation menu", "Search", "About"]);
+  });
+
+  it("lists the drawer's entries and opens a gallery in its frame with a back button", async () => {
+    const { user, platform } = start();
+    await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    const menu = await screen.findByRole("navigation", { name: "Navigation menu" });
+    const rows = within(menu)
+      .getAllByRole("button")
+      // Icons are private-use glyphs; the row's text is what a user reads.
+      .map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ""));
+    expect(rows).toEqual(["DAILY GRACES FOR YOU", ...galleryTitles, "About"]);
+
+    await user.click(within(menu).getByRole("button", { name: galleryTitles[1] }));
+    const gallery = await screen.findByRole("region", { name: "Gallery page" });
+    expect(within(gallery).getByRole("heading", { name: galleryTitles[1] })).toBeTruthy();
+    expect(
+      within(gallery)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Back", "About"]);
+    expect(platform.analyticsEvents).toContainEqual({
+      name: "v3-navigation",
+      parameters: { to: "PhotoGalleryActivity" },
+    });
+    // The title bar colour is fully transparent: no shadow.
+    expect(gallery.querySelector("header.MuiPaper-elevation0")).not.toBeNull();
+
+    await user.click(within(gallery).getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Gallery page" })).toBeNull());
+  });
+
+  it("opens the about page without actions from the About action", async () => {
+    const { user } = start();
+    await user.click(screen.getByRole("button", { name: "About" }));
+    const about = await screen.findByRole("region", { name: "About page" });
+    expect(within(about).getByRole("heading", { name: "About" })).toBeTruthy();
+    expect(
+      within(about)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Back"]);
+  });
+
+  it.each([
+    { style: "drawer", leading: "Open navigation menu" },
+    { style: "none", leading: null },
+    { style: "backButton", leading: "Back" },
+    { style: "null", leading: "Back" },
+  ])(
+    "gives a gallery with navigation style $style the leading button $leading",
+    async ({ style, leading }) => {
+      const { user } = start((d) => {
+        d.pages[0].activity.navigationStyle = style;
+      });
+      await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
+      await user.click(await screen.findByRole("button", { name: galleryTitles[0] }));
+      const gallery = await screen.findByRole("region", { name: "Gallery page" });
+      const first = within(gallery).getAllByRole("button")[0].getAttribute("aria-label");
+      expect(first).toBe(leading ?? "About");
+    },
+  );
+
+  it("searches as the user types, and back with the bar open closes it and keeps the screen", async () => {
+    const { user } = start();
+    await user.click(screen.getByRole("button", { name: "Search" }));
+    const field = screen.getByRole("textbox", { name: "Search" });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    await user.type(field, galleryTitles[2].split(" ")[0]);
+    expect(await screen.findByText(galleryTitles[2])).toBeTruthy();
+
+    await user.clear(field);
+    await user.type(field, "zzqqxx");
+    expect(await screen.findByText("No matches found")).toBeTruthy();
+
+    await act(async () => window.history.back());
+    await waitFor(() => expect(screen.queryByText("No matches found")).toBeNull());
+    expect(current("Dashboard page")).toBeTruthy();
+    expect((field as HTMLInputElement).value).toBe("");
+    expect(field.closest("[hidden]")).not.toBeNull();
+  });
+});
