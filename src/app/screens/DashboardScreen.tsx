@@ -3,11 +3,13 @@ import type { DashboardActivity } from "../definition";
 import { DashboardContent, scrollOffsetStorage } from "../../pages/dashboard";
 import { DashboardFrame, type ScreenComponent } from "../../shell";
 import { usePageStorage } from "../../shell/navigator";
+import { useOpenLink } from "../../pages/web";
 
 const TOOLBAR_HEIGHT = 56;
 
 export const DashboardScreen: ScreenComponent = ({ page }) => {
   const storage = usePageStorage();
+  const openLink = useOpenLink();
   const scrollStorage = useMemo(() => scrollOffsetStorage(storage), [storage]);
   return (
     <DashboardFrame
@@ -18,7 +20,7 @@ export const DashboardScreen: ScreenComponent = ({ page }) => {
           topInset={TOOLBAR_HEIGHT}
           header={titleBar}
           onActivityTap={openActivity}
-          onLinkTap={() => {}}
+          onLinkTap={openLink}
           scrollStorage={scrollStorage}
           gridHidden={searchShown}
         />

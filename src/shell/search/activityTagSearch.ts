@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from "fuse.js/basic";
+import type Fuse from "fuse.js/basic";
+import type { IFuseOptions } from "fuse.js/basic";
 import type { ActivityDefinition, PageDefinition, SearchType } from "../../app/definition";
 import { deepEqual } from "../../core";
 import type { SearchSource } from "./searchCubit";
@@ -41,7 +42,7 @@ export class ActivityTagSearch implements SearchSource {
 
   async find(query: string): Promise<readonly SearchResult[]> {
     if (query === "") return [];
-    const index = this.#tagIndex();
+    const index = await this.#tagIndex();
     if (index === null) return [];
 
     const found: ActivityDefinition[] = [];
@@ -53,7 +54,7 @@ export class ActivityTagSearch implements SearchSource {
     return found.map(searchResult);
   }
 
-  #tagIndex(): TagIndex | null {
+  async #tagIndex(): Promise<TagIndex | null> {
     if (this.#index !== undefined) return this.#index;
     const activitiesByKey = new Map<string, ActivityDefinition[]>();
     for (const { activity } of this.pages) {
@@ -63,10 +64,13 @@ export class ActivityTagSearch implements SearchSource {
       if (sharing) sharing.push(activity);
       else activitiesByKey.set(key, [activity]);
     }
-    this.#index =
-      activitiesByKey.size === 0
-        ? null
-        : { fuse: new Fuse([...activitiesByKey.keys()], TAG_SEARCH_OPTIONS), activitiesByKey };
+    if (activitiesByKey.size === 0) return (this.#index = null);
+    // The fuzzy matcher is loaded with the first search, not with the app.
+    const { default: FuseClass } = await import("fuse.js/basic");
+    this.#index ??= {
+      fuse: new FuseClass([...activitiesByKey.keys()], TAG_SEARCH_OPTIONS),
+      activitiesByKey,
+    };
     return this.#index;
   }
 }

@@ -1,0 +1,114 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from "react";
+import { usePlatform } from "../../app/appContext";
+import { useCubitState } from "../../core";
+import { pageScriptFor, type PageScriptHandler } from "./pageScripts";
+import { ERROR_PAGE_ASSET, WebContentLoader, type AddressProbe } from "./webContentLoader";
+import { WebContentState } from "./webContentState";
+
+/** What a framed page may do: run scripts in its own origin, send forms, open popups. */
+export const FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups";
+
+export interface WebContentViewProps {
+  readonly url: string;
+  readonly handlers: readonly PageScriptHandler[];
+  /** The holder of the loading state; the view makes (and closes) its own when not given. */
+  readonly state?: WebContentState;
+  /** Checks that the address is reachable; a `fetch` of it by default. */
+  readonly probe?: AddressProbe;
+}
+
+const boxStyle: CSSProperties = { position: "relative", width: "100%", height: "100%" };
+const frameStyle: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: "100%",
+  border: 0,
+  // Opaque, as pages expect, whatever lies behind the view.
+  backgroundColor: "#fff",
+};
+const indicatorStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+};
+
+// A stroke of 4 on the indicator's 36-wide circle (MUI measures thickness in a 44-wide box).
+const INDICATOR_SIZE = 36;
+const INDICATOR_THICKNESS = (4 * 44) / INDICATOR_SIZE;
+
+/** An embedded frame showing the address, with a progress indicator while it loads. */
+export function WebContentView({ url, handlers, state, probe }: WebContentViewProps) {
+  const [ownState] = useState(() => new WebContentState());
+  useEffect(() => () => ownState.close(), [ownState]);
+  // A new address is a new load, with a fresh loader.
+  return (
+    <WebFrame key={url} url={url} handlers={handlers} state={state ?? ownState} probe={probe} />
+  );
+}
+
+function WebFrame({
+  url,
+  handlers,
+  state,
+  probe,
+}: WebContentViewProps & { state: WebContentState }) {
+  const platform = usePlatform();
+  const [loader] = useState(
+    () =>
+      new WebContentLoader({
+        address: url,
+        errorPageUrl: platform.assets.url(ERROR_PAGE_ASSET),
+        state,
+        clock: platform.clock,
+        probe,
+      }),
+  );
+  const src = useSyncExternalStore(loader.subscribe, () => loader.src);
+  const status = useCubitState(state);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    loader.start();
+    return () => loader.dispose();
+  }, [loader]);
+
+  const onMessage = useEffectEvent((event: MessageEvent) => {
+    const frame = { window: frameRef.current?.contentWindow ?? null, src: loader.src };
+    pageScriptFor(event, frame, handlers)?.callback();
+  });
+  useEffect(() => {
+    const listener = (event: MessageEvent) => onMessage(event);
+    window.addEventListener("message", listener);
+    return () => window.removeEventListener("message", listener);
+  }, []);
+
+  return (
+    <div style={boxStyle}>
+      <iframe
+        ref={frameRef}
+        src={src}
+        title={url}
+        sandbox={FRAME_SANDBOX}
+        allow="autoplay; picture-in-picture"
+        style={frameStyle}
+        onLoad={() => loader.frameLoaded()}
+      />
+      {status.type === "WebContentLoading" && (
+        <div style={indicatorStyle}>
+          <CircularProgress size={INDICATOR_SIZE} thickness={INDICATOR_THICKNESS} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import type { Clock } from "../../platform";
+import type { WebContentState } from "./webContentState";
+
+/** The packaged page shown in place of content that cannot be loaded. */
+export const ERROR_PAGE_ASSET = "assets/error_page.html";
+
+/** How long a frame may take to report its load before it counts as failed. */
+export const LOAD_TIMEOUT_MS = 20_000;
+
+/** Resolves when the address answers at all; rejects when the network cannot reach it. */
+export type AddressProbe = (url: string, signal: AbortSignal) => Promise<unknown>;
+
+/**
+ * A frame tells its parent nothing about a failed load (a refused connection still ends in a load
+ * event), so a request of our own finds out. no-cors: any answer, even an opaque one, counts as
+ * reachable; only a network failure rejects.
+ */
+export const probeAddress: AddressProbe = (url, signal) =>
+  fetch(url, { mode: "no-cors", cache: "no-store", credentials: "omit", signal });
+
+/** Only https content is framed; anything else gets the error page. */
+export function isFramable(url: string): boolean {
+  try {
+    return new URL(url).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export interface WebContentLoaderOptions {
+  readonly address: string;
+  /** Where the frame finds the packaged error page. */
+  readonly errorPageUrl: string;
+  readonly state: WebContentState;
+  readonly clock: Pick<Clock, "setTimeout">;
+  readonly probe?: AddressProbe;
+  readonly timeoutMs?: number;
+}
+
+/**
+ * Drives one frame's load of an address: what the frame shows (`src`), and the state holder's
+ * loading and loaded reports, from the frame's load event, the probe and the time-out.
+ */
+export class WebContentLoader {
+  readonly address: string;
+  readonly #errorPageUrl: string;
+  readonly #state: WebContentState;
+  readonly #clock: Pick<Clock, "setTimeout">;
+  readonly #probe: AddressProbe;
+  readonly #timeoutMs: number;
+  readonly #listeners = new Set<() => void>();
+  readonly #abort = new AbortController();
+  #src: string;
+  #started = false;
+  #disposed = false;
+  #cancelTimeout: (() => void) | null = null;
+
+  constructor(options: WebContentLoaderOptions) {
+    this.address = options.address;
+    this.#errorPageUrl = options.errorPageUrl;
+    this.#state = options.state;
+    this.#clock = options.clock;
+    this.#probe = options.probe ?? probeAddress;
+    this.#timeoutMs = options.timeoutMs ?? LOAD_TIMEOUT_MS;
+    this.#src = isFramable(this.address) ? this.address : this.#errorPageUrl;
+  }
+
+  /** The address the frame is to show: the content, or the error page in its place. */
+  get src(): string {
+    return this.#src;
+  }
+
+  get showsErrorPage(): boolean {
+    return this.#src === this.#errorPageUrl;
+  }
+
+  /** Called when `src` changes; returns the unsubscribe function. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** Starts watching the load the frame began with `src`. Once; nothing after `dispose`. */
+  start(): void {
+    if (this.#started || this.#disposed) return;
+    this.#started = true;
+    if (this.showsErrorPage) {
+      this.#state.finished();
+      return;
+    }
+    this.#state.progressed(0);
+    this.#cancelTimeout = this.#clock.setTimeout(() => this.#failed(), this.#timeoutMs);
+    this.#probe(this.address, this.#abort.signal).then(
+      () => {},
+      () => this.#failed(),
+    );
+  }
+
+  /** The frame's load event: the 100 % report. */
+  frameLoaded(): void {
+    if (this.#disposed) return;
+    this.#stopTimeout();
+    this.#state.progressed(100);
+  }
+
+  /** Stops the time-out and the probe; reports nothing more. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#stopTimeout();
+    this.#abort.abort();
+    this.#listeners.clear();
+  }
+
+  // A load error: the error page in place of the content, and the load is over.
+  #failed(): void {
+    if (this.#disposed || this.showsErrorPage) return;
+    this.#stopTimeout();
+    this.#src = this.#errorPageUrl;
+    for (const listener of [...this.#listeners]) listener();
+    this.#state.finished();
+  }
+
+  #stopTimeout(): void {
+    this.#cancelTimeout?.();
+    this.#cancelTimeout = null;
+  }
+}

@@ -1,0 +1,120 @@
+import type { Page } from "@playwright/test";
+import definition from "../../definitions/daily-graces.json" with { type: "json" };
+import { expect, test } from "./fixtures";
+
+const galleries = definition.pages
+  .filter((p) => p.kind === "gallery_activity")
+  .map((p) => p.activity.title);
+
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const gallery = (page: Page) => page.getByRole("region", { name: "Gallery page" });
+
+async function openDrawer(page: Page) {
+  await page.getByRole("button", { name: "Open navigation menu" }).last().click();
+  const menu = page.getByRole("navigation", { name: "Navigation menu" }).last();
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test("the drawer lists the dashboard, the galleries and About, and each entry opens its screen", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const menu = await openDrawer(page);
+  for (const name of ["DAILY GRACES FOR YOU", ...galleries, "About"])
+    await expect(menu.getByRole("button", { name })).toBeVisible();
+  // Back closes the drawer and keeps the screen.
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expect(dashboard(page)).toBeVisible();
+
+  for (const title of galleries) {
+    const drawer = await openDrawer(page);
+    await drawer.getByRole("button", { name: title }).click();
+    const screen = gallery(page);
+    await expect(screen.getByRole("heading", { name: title })).toBeVisible();
+    await expect(screen.getByRole("button", { name: "Back" })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+  }
+});
+
+test("the drawer entry of the screen already shown opens a second copy of it", async ({ page }) => {
+  await page.goto("/");
+  const menu = await openDrawer(page);
+  await menu.getByRole("button", { name: "DAILY GRACES FOR YOU" }).click();
+  await expect(dashboard(page).getByRole("button", { name: "Back" })).toBeHidden();
+  // The second copy has a screen below it; back returns to the first.
+  await expect(page.locator("[data-route-id]")).toHaveCount(2);
+  await page.goBack();
+  await expect(page.locator("[data-route-id]")).toHaveCount(1);
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test("the About action opens the about screen with a back button and no actions", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await dashboard(page).getByRole("button", { name: "About" }).click();
+  const about = page.getByRole("region", { name: "About page" });
+  await expect(about.getByRole("heading", { name: "About" })).toBeVisible();
+  await expect(about.locator("header button")).toHaveCount(1);
+  await expect(about.getByRole("button", { name: "Back" })).toBeVisible();
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+});
+
+// A gallery's tags are "photo", "gallery" and its pictures' titles.
+const pictureWord = (index: number) =>
+  (definition.pages[index].activity as { pictures: { title: string }[] }).pictures[0].title.split(
+    " ",
+  )[0];
+
+test("search finds galleries by their tags as the user types, and back closes the bar", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await dashboard(page).getByRole("button", { name: "Search" }).click();
+  const field = page.getByRole("textbox", { name: "Search" });
+  await expect(field).toBeFocused();
+  await field.pressSequentially(pictureWord(1));
+  await expect(page.locator("[data-dashboard-grid]")).toBeHidden();
+  const result = dashboard(page).getByRole("button", { name: galleries[1] });
+  await expect(result).toBeVisible();
+
+  await field.fill("qqxxzzkk");
+  await expect(page.getByText("No matches found")).toBeVisible();
+
+  await page.goBack();
+  await expect(field).toBeHidden();
+  await expect(page.getByText("No matches found")).toBeHidden();
+  await expect(dashboard(page)).toBeVisible();
+
+  // A result opens its gallery.
+  await dashboard(page).getByRole("button", { name: "Search" }).click();
+  await field.pressSequentially(pictureWord(2));
+  await expect(page.locator("[data-dashboard-grid]")).toBeHidden();
+  await dashboard(page).getByRole("button", { name: galleries[2] }).click();
+  await expect(gallery(page).getByRole("heading", { name: galleries[2] })).toBeVisible();
+});
+
+test.describe("on a short screen", () => {
+  test.use({ viewport: { width: 360, height: 420 } });
+
+  test("the drawer keeps its scroll position between two screens", async ({ page }) => {
+    await page.goto("/");
+    let menu = await openDrawer(page);
+    const list = menu.locator(".always-visible-scrollbar");
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const offset = await list.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    // The last entry is in view at the bottom of the list, so tapping it scrolls nothing.
+    await menu.getByRole("button", { name: galleries[2] }).click();
+    await expect(gallery(page)).toBeVisible();
+    await page.goBack();
+    menu = await openDrawer(page);
+    await expect
+      .poll(() => menu.locator(".always-visible-scrollbar").evaluate((e) => e.scrollTop))
+      .toBe(offset);
+  });
+});
