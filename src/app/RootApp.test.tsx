@@ -1,0 +1,85 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import definitionFile from "../../definitions/daily-graces.json";
+import { createFakePlatform } from "../platform/fake";
+import { PageFrame, type ScreenSet } from "../shell";
+import { NavigationService } from "../shell/navigation";
+import { buildAppConfig } from "./definition";
+import { RootApp } from "./RootApp";
+import { createStartupContext } from "./startup";
+import { knownFontFamilies } from "./theme/fontCatalogue";
+
+const config = buildAppConfig(definitionFile, {
+  assetExists: () => true,
+  fontFamilies: new Set(knownFontFamilies),
+});
+
+const frame: ScreenSet["about_activity"] = ({ page }) => (
+  <PageFrame page={page}>
+    <p>{page.activity.title} content</p>
+  </PageFrame>
+);
+const screens: ScreenSet = {
+  dashboard_activity: frame,
+  gallery_activity: frame,
+  about_activity: frame,
+};
+
+describe("RootApp", () => {
+  it("keeps its navigator and its routes across rebuilds, also after a locale change", async () => {
+    const platform = createFakePlatform();
+    const service = new NavigationService({ captureError: () => {}, logEvent: () => {} });
+    const app = (
+      <RootApp
+        config={config}
+        context={createStartupContext()}
+        platform={platform}
+        navigationService={service}
+        screens={screens}
+      />
+    );
+    const view = render(app);
+    expect(document.title).toBe("Daily Graces");
+    await userEvent.click(screen.getByRole("button", { name: "About" }));
+    expect(await screen.findByRole("region", { name: "About page" })).toBeTruthy();
+
+    view.rerender(
+      <RootApp
+        config={config}
+        context={createStartupContext()}
+        platform={platform}
+        navigationService={service}
+        screens={{ ...screens }}
+      />,
+    );
+    expect(screen.getByRole("region", { name: "About page" })).toBeTruthy();
+
+    act(() => platform.setLocales(["iw-IL"]));
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(document.documentElement.lang).toBe("he-IL");
+    expect(screen.getByRole("region", { name: "About page" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "חזרה" })).toBeTruthy();
+
+    act(() => platform.setLocales(["en-GB", "ar-EG"]));
+    expect(document.documentElement.dir).toBe("ltr");
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+  });
+
+  it("tells the orientation service the initial route's orientations", () => {
+    const platform = createFakePlatform();
+    render(
+      <RootApp
+        config={config}
+        context={createStartupContext()}
+        platform={platform}
+        navigationService={new NavigationService({ captureError: () => {}, logEvent: () => {} })}
+        screens={screens}
+      />,
+    );
+    // No route of this app names audio, podcast or radio: every screen turns freely.
+    expect(platform.orientations).toEqual([
+      ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"],
+    ]);
+  });
+});
