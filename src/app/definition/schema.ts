@@ -1,39 +1,56 @@
-import { z } from "zod";
+import * as z from "zod/mini";
+
+// The small build of zod keeps the first screen light; its English messages name the reason.
+z.config(z.locales.en());
 import { parseArgb } from "../../core/color";
 
 /** The file format of a generated definition ("definitions/*.json"). */
 
-const argb = z.string().transform((text, ctx) => {
-  const value = parseArgb(text);
-  if (value === null) {
-    ctx.addIssue({ code: "custom", message: `expected a colour "0xAARRGGBB", got "${text}"` });
-    return z.NEVER;
-  }
-  return value;
-});
+const argb = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => {
+    const value = parseArgb(text);
+    if (value === null) {
+      ctx.issues.push({
+        code: "custom",
+        message: `expected a colour "0xAARRGGBB", got "${text}"`,
+        input: text,
+      });
+      return z.NEVER;
+    }
+    return value;
+  }),
+);
 
-const codePoint = z.string().transform((text, ctx) => {
-  const match = /^0x([0-9a-fA-F]{1,6})$/.exec(text);
-  if (!match) {
-    ctx.addIssue({ code: "custom", message: `expected a code point "0xF00A", got "${text}"` });
-    return z.NEVER;
-  }
-  return Number.parseInt(match[1], 16);
-});
+const codePoint = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => {
+    const match = /^0x([0-9a-fA-F]{1,6})$/.exec(text);
+    if (!match) {
+      ctx.issues.push({
+        code: "custom",
+        message: `expected a code point "0xF00A", got "${text}"`,
+        input: text,
+      });
+      return z.NEVER;
+    }
+    return Number.parseInt(match[1], 16);
+  }),
+);
 
-const nonEmpty = z.string().min(1);
+const nonEmpty = z.string().check(z.minLength(1));
 const assetPath = z
   .string()
-  .startsWith("downloaded_assets/", 'an asset path begins "downloaded_assets/"');
+  .check(z.startsWith("downloaded_assets/", 'an asset path begins "downloaded_assets/"'));
 
 export const colorSchemeSchema = z.strictObject({
   brightness: z.enum(["light", "dark"]),
   primary: argb,
   onPrimary: argb,
-  primaryContainer: argb.optional(),
+  primaryContainer: z.optional(argb),
   secondary: argb,
   onSecondary: argb,
-  secondaryContainer: argb.optional(),
+  secondaryContainer: z.optional(argb),
   error: argb,
   onError: argb,
   background: argb,
@@ -43,12 +60,12 @@ export const colorSchemeSchema = z.strictObject({
 });
 
 export const textStyleSchema = z.strictObject({
-  fontFamily: nonEmpty.optional(),
-  fontSize: z.number().positive().optional(),
-  fontWeight: z.number().int().min(100).max(900).optional(),
-  fontStyle: z.enum(["normal", "italic"]).optional(),
-  color: argb.optional(),
-  inherit: z.boolean().default(true),
+  fontFamily: z.optional(nonEmpty),
+  fontSize: z.optional(z.number().check(z.positive())),
+  fontWeight: z.optional(z.int().check(z.gte(100), z.lte(900))),
+  fontStyle: z.optional(z.enum(["normal", "italic"])),
+  color: z.optional(argb),
+  inherit: z._default(z.boolean(), true),
 });
 
 export const textRoles = [
@@ -69,23 +86,23 @@ export const textRoles = [
 export type TextRole = (typeof textRoles)[number];
 
 const textThemeSchema = z.strictObject(
-  Object.fromEntries(textRoles.map((role) => [role, textStyleSchema.optional()])) as Record<
+  Object.fromEntries(textRoles.map((role) => [role, z.optional(textStyleSchema)])) as Record<
     TextRole,
-    z.ZodOptional<typeof textStyleSchema>
+    z.ZodMiniOptional<typeof textStyleSchema>
   >,
 );
 
 export const iconStyleSchema = z.strictObject({
-  size: z.number().positive(),
+  size: z.number().check(z.positive()),
   color: argb,
-  opacity: z.number().min(0).max(1),
+  opacity: z.number().check(z.gte(0), z.lte(1)),
 });
 
 const insetsSchema = z.strictObject({
-  left: z.number().min(0),
-  top: z.number().min(0),
-  right: z.number().min(0),
-  bottom: z.number().min(0),
+  left: z.number().check(z.gte(0)),
+  top: z.number().check(z.gte(0)),
+  right: z.number().check(z.gte(0)),
+  bottom: z.number().check(z.gte(0)),
 });
 
 const glyphSchema = z.strictObject({ codePoint, fontFamily: nonEmpty });
@@ -97,12 +114,12 @@ const themeDefinitionSchema = z.strictObject({
   iconStyle: iconStyleSchema,
   cardStyle: z.strictObject({
     color: argb,
-    radius: z.number().min(0),
+    radius: z.number().check(z.gte(0)),
     borderColor: argb,
-    borderWidth: z.number().min(0),
+    borderWidth: z.number().check(z.gte(0)),
   }),
   appBarStyle: z.strictObject({
-    backgroundColor: argb.optional(),
+    backgroundColor: z.optional(argb),
     iconStyle: iconStyleSchema,
     actionsIconStyle: iconStyleSchema,
     titleStyle: textStyleSchema,
@@ -113,15 +130,15 @@ const themeDefinitionSchema = z.strictObject({
 const elementRefSchema = z.strictObject({ pageRoute: nonEmpty, elementKey: nonEmpty });
 
 const cardFields = {
-  columnSpan: z.number().int().min(0),
-  cellSpan: z.number().int().positive().nullable().optional(),
+  columnSpan: z.int().check(z.gte(0)),
+  cellSpan: z.optional(z.nullable(z.int().check(z.positive()))),
   color: argb,
   image: assetPath,
   margin: insetsSchema,
   shape: z.strictObject({
-    radius: z.number().min(0),
+    radius: z.number().check(z.gte(0)),
     borderColor: argb,
-    borderWidth: z.number().min(0),
+    borderWidth: z.number().check(z.gte(0)),
   }),
   title: z.string(),
   titleStyle: textStyleSchema,
@@ -145,8 +162,8 @@ const elementSchema = z.discriminatedUnion("type", [
   z.strictObject({
     type: z.literal("CarouselGroup"),
     children: z.array(elementRefSchema),
-    columns: z.number().int().positive(),
-    heightFactor: z.number().positive(),
+    columns: z.int().check(z.positive()),
+    heightFactor: z.number().check(z.positive()),
   }),
   z.strictObject({ type: z.literal("DashboardCard"), ...cardFields }),
   activityCardSchema,
@@ -159,14 +176,14 @@ const elementSchema = z.discriminatedUnion("type", [
 ]);
 
 const activityFields = {
-  route: z.string().startsWith("/", 'a route begins with "/"'),
+  route: z.string().check(z.startsWith("/", 'a route begins with "/"')),
   icon: glyphSchema,
   title: z.string(),
   searchType: z.enum(["none", "activityTags", "ecommerce"]),
-  tags: z.array(z.string()).default([]),
+  tags: z._default(z.array(z.string()), []),
   navigationStyle: z.string(),
-  colorScheme: colorSchemeSchema.nullable().optional(),
-  backgroundImage: assetPath.nullable().optional(),
+  colorScheme: z.optional(z.nullable(colorSchemeSchema)),
+  backgroundImage: z.optional(z.nullable(assetPath)),
   bannerEnabled: z.boolean(),
   interstitialEnabled: z.boolean(),
   bannerNetworks: z.array(z.string()),
@@ -184,14 +201,14 @@ const dashboardActivitySchema = z.strictObject({
   type: z.literal("DashboardActivity"),
   ...activityFields,
   elementRefs: z.array(elementRefSchema),
-  columns: z.number().int().positive(),
+  columns: z.int().check(z.positive()),
 });
 
 const galleryActivitySchema = z.strictObject({
   type: z.literal("PhotoGalleryActivity"),
   ...activityFields,
   pictures: z.array(pictureSchema),
-  columns: z.number().int().positive(),
+  columns: z.int().check(z.positive()),
   tileStyle: z.enum(["imageOnly"]),
   showPictureTitle: z.boolean(),
   showViewerButtons: z.boolean(),
@@ -228,67 +245,69 @@ const drawerEntrySchema = z.discriminatedUnion("type", [
   z.strictObject({ type: z.literal("DrawerEntry"), route: nonEmpty }),
   z.strictObject({
     type: z.literal("DrawerDivider"),
-    height: z.number().min(0),
-    thickness: z.number().min(0),
-    indent: z.number().min(0),
+    height: z.number().check(z.gte(0)),
+    thickness: z.number().check(z.gte(0)),
+    indent: z.number().check(z.gte(0)),
   }),
 ]);
 
 const adUnitId = z
   .string()
-  .regex(
-    /^ca-app-pub-\d{16}\/\d{10}$/,
-    "an AdMob ad-unit id has the form ca-app-pub-<16 digits>/<10 digits>",
+  .check(
+    z.regex(
+      /^ca-app-pub-\d{16}\/\d{10}$/,
+      "an AdMob ad-unit id has the form ca-app-pub-<16 digits>/<10 digits>",
+    ),
   );
 
-const flurryKey = z.string().regex(/^[A-Z0-9]{20}$/, "20 upper-case letters and digits");
+const flurryKey = z.string().check(z.regex(/^[A-Z0-9]{20}$/, "20 upper-case letters and digits"));
 
 export const definitionSchema = z.strictObject({
   appName: nonEmpty,
   appVersion: nonEmpty,
-  versionCode: z.number().int().nonnegative(),
+  versionCode: z.int().check(z.gte(0)),
   packageName: z
     .string()
-    .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, "a reverse-domain application id"),
+    .check(z.regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, "a reverse-domain application id")),
   builderVersion: nonEmpty,
-  pages: z.array(pageSchema).min(1),
+  pages: z.array(pageSchema).check(z.minLength(1)),
   theme: themeDefinitionSchema,
   drawer: z.strictObject({
     entries: z.array(drawerEntrySchema),
     headerTitle: z.string(),
     headerSubtitle: z.string(),
     colorScheme: colorSchemeSchema,
-    backgroundImage: assetPath.nullable().optional(),
+    backgroundImage: z.optional(z.nullable(assetPath)),
     textStyles: textThemeSchema,
     iconStyle: iconStyleSchema,
   }),
   interstitialAdUnits: z.array(z.strictObject({ adUnitId })),
   bannerAdUnits: z.array(z.strictObject({ adUnitId })),
   otherAdUnits: z.array(z.never()),
-  interstitialMinIntervalMs: z.number().int().nonnegative(),
+  interstitialMinIntervalMs: z.int().check(z.gte(0)),
   initialRoute: nonEmpty,
   eventServer: z.strictObject({
     baseUrl: z.url({ protocol: /^https$/, error: "a TLS-secured (https) address" }),
     appId: z.uuid(),
-    signingKey: z.string().regex(/^[0-9a-fA-F]{8}$/, "8 hexadecimal characters"),
+    signingKey: z.string().check(z.regex(/^[0-9a-fA-F]{8}$/, "8 hexadecimal characters")),
     enabled: z.boolean(),
   }),
   flurryAndroidApiKey: flurryKey,
   flurryIosApiKey: flurryKey,
   rateApp: z.strictObject({
     enabled: z.boolean(),
-    minimumDays: z.number().int().nonnegative(),
-    remindDays: z.number().int().nonnegative(),
+    minimumDays: z.int().check(z.gte(0)),
+    remindDays: z.int().check(z.gte(0)),
     storeId: nonEmpty,
     message: z.string(),
   }),
   crashReport: z.strictObject({
-    userId: z.string().regex(/^\d+$/, "decimal digits"),
+    userId: z.string().check(z.regex(/^\d+$/, "decimal digits")),
     dsn: z.url({ protocol: /^https?$/ }),
   }),
-  projectId: z.string().regex(/^\d+$/, "decimal digits"),
+  projectId: z.string().check(z.regex(/^\d+$/, "decimal digits")),
   privacy: z.strictObject({
-    accountNumber: z.string().regex(/^\d{4}-\d{4}-\d{4}$/, "the form dddd-dddd-dddd"),
+    accountNumber: z.string().check(z.regex(/^\d{4}-\d{4}-\d{4}$/, "the form dddd-dddd-dddd")),
     privacyPolicyUrl: z.url(),
   }),
 });
