@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { ToolkitTexts } from "./locale";
+import { DEFAULT_LOCALE, toolkitLocalization, type ToolkitTexts } from "./locale";
 import type { Platform } from "../platform";
 import type { AppConfig } from "./definition";
 
@@ -18,17 +18,10 @@ export function usePlatform(): Platform {
   return platform;
 }
 
-const englishToolkitTexts: ToolkitTexts = {
-  openNavigationMenu: "Open navigation menu",
-  back: "Back",
-  close: "Close",
-  search: "Search",
-  moreOptions: "More options",
-  clear: "Clear",
-};
-
 /** The toolkit's own texts in the app's locale (tooltips, standard button labels). */
-export const ToolkitTextsContext = createContext<ToolkitTexts>(englishToolkitTexts);
+export const ToolkitTextsContext = createContext<ToolkitTexts>(
+  toolkitLocalization(DEFAULT_LOCALE).texts,
+);
 
 export function useToolkitTexts(): ToolkitTexts {
   return useContext(ToolkitTextsContext);

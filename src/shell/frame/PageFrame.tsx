@@ -47,42 +47,61 @@ export interface PageFrameProps {
   children: ReactNode;
 }
 
-/** The frame of every screen but the dashboard: title bar, drawer, content, banner slot. */
-export function PageFrame({ page, children }: PageFrameProps) {
+/**
+ * What every frame shares: the theme, the labelled background box, the drawer, the body stack
+ * with the promotion layer on top, and the banner slot below the body.
+ */
+export function FrameShell({
+  page,
+  frame,
+  children,
+}: {
+  page: PageDefinition;
+  frame: ReturnType<typeof useFrame>;
+  children: ReactNode;
+}) {
   const platform = usePlatform();
-  const frame = useFrame(page, { alwaysAbout: false });
-  const { activity } = frame;
   return (
     <ThemeProvider theme={frame.mui}>
       <div
         role="region"
         aria-label={page.pageLabel}
-        style={backgroundStyle(frame.theme, activity.backgroundImage, (p) =>
+        style={backgroundStyle(frame.theme, frame.activity.backgroundImage, (p) =>
           platform.assets.url(p),
         )}
       >
         {frame.drawer}
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-            <SearchAppBar {...frame.appBar} />
-            <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-              <div style={fadeLayer(!frame.showResults)} inert={frame.showResults}>
-                {children}
-              </div>
-              {frame.showResults && (
-                <div style={fadeLayer(true)}>
-                  <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
-                </div>
-              )}
-            </div>
-          </div>
+          {children}
           <div
             data-layer="promotion"
             style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
           />
         </div>
-        <BannerSlot activity={activity} />
+        <BannerSlot activity={frame.activity} />
       </div>
     </ThemeProvider>
+  );
+}
+
+/** The frame of every screen but the dashboard: title bar, drawer, content, banner slot. */
+export function PageFrame({ page, children }: PageFrameProps) {
+  const frame = useFrame(page, { alwaysAbout: false });
+  return (
+    <FrameShell page={page} frame={frame}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <SearchAppBar {...frame.appBar} />
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <div style={fadeLayer(!frame.showResults)} inert={frame.showResults}>
+            {children}
+          </div>
+          {frame.showResults && (
+            <div style={fadeLayer(true)}>
+              <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
+            </div>
+          )}
+        </div>
+      </div>
+    </FrameShell>
   );
 }
