@@ -39,7 +39,7 @@ export function DashboardFrame({ page, renderBody }: DashboardFrameProps) {
         openActivity: frame.openActivity,
       })}
       {frame.showResults && (
-        <div style={{ ...fadeLayer(true), top: TITLE_BAR_HEIGHT }}>
+        <div className="fade-in-200" style={{ ...fadeLayer(true), top: TITLE_BAR_HEIGHT }}>
           <DashboardSearchResultsView
             state={frame.searchState}
             onOpen={frame.openActivity}

@@ -96,7 +96,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
             {children}
           </div>
           {frame.showResults && (
-            <div style={fadeLayer(true)}>
+            <div className="fade-in-200" style={fadeLayer(true)}>
               <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
             </div>
           )}
