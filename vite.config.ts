@@ -3,6 +3,16 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
 
+// Browser tests mount views the app does not show yet on pages of their own; only their builds
+// carry them, never the one `npm start` serves.
+const harnessInput = process.env.VANTARO_E2E_HARNESS
+  ? {
+      rolldownOptions: {
+        input: { main: "index.html", "web-content": "tests/e2e/harness/web-content.html" },
+      },
+    }
+  : {};
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -12,6 +22,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 600,
+    ...harnessInput,
   },
   test: {
     environment: "jsdom",

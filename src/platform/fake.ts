@@ -66,6 +66,22 @@ export interface FakePlatform extends Platform {
   setConnection(kinds: ConnectionKind[]): void;
   reachableHosts: Set<string>;
   hostLookups: string[];
+  /** The temporary files by path, as last written. */
+  tempFiles: Map<string, Uint8Array>;
+  /** Every file write, in order. */
+  fileWrites: { path: string; bytes: Uint8Array }[];
+  /** When set, the temporary directory cannot be had (it rejects with this). */
+  temporaryDirectoryFailure: Error | null;
+  /** When set, writing a file fails with this. */
+  fileWriteFailure: Error | null;
+  /** Every call of the share sheet, in order. */
+  shared: { paths: string[]; mimeTypes: string[] }[];
+  /** When set, the share sheet fails with this. */
+  shareFailure: Error | null;
+  /** Every call of the wallpaper service, in order. */
+  wallpaperCalls: { filePath: string; wallpaperLocation: number }[];
+  /** The wallpaper service's answer to a call; throwing makes the call fail. */
+  wallpaperAnswer: (filePath: string, wallpaperLocation: number) => number | null;
 }
 
 /** In-memory fakes of every platform service, for unit tests. */
@@ -99,6 +115,14 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     },
     reachableHosts: new Set(["example.com"]),
     hostLookups: [],
+    tempFiles: new Map(),
+    fileWrites: [],
+    temporaryDirectoryFailure: null,
+    fileWriteFailure: null,
+    shared: [],
+    shareFailure: null,
+    wallpaperCalls: [],
+    wallpaperAnswer: () => 1,
     setLocales(locales) {
       fake.locales = locales;
       for (const listener of [...localeListeners]) listener();
@@ -190,6 +214,34 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
       async lookUpHost(host) {
         fake.hostLookups.push(host);
         if (!fake.reachableHosts.has(host)) throw new Error(`Failed host lookup: '${host}'`);
+      },
+    },
+    wallpaper: {
+      async setWallpaperFromFile(filePath, wallpaperLocation) {
+        fake.wallpaperCalls.push({ filePath, wallpaperLocation });
+        return fake.wallpaperAnswer(filePath, wallpaperLocation);
+      },
+    },
+    files: {
+      async temporaryDirectory() {
+        if (fake.temporaryDirectoryFailure) throw fake.temporaryDirectoryFailure;
+        return "/tmp";
+      },
+      async writeFile(path, bytes) {
+        if (fake.fileWriteFailure) throw fake.fileWriteFailure;
+        fake.fileWrites.push({ path, bytes: new Uint8Array(bytes) });
+        fake.tempFiles.set(path, new Uint8Array(bytes));
+      },
+      async readFile(path) {
+        const bytes = fake.tempFiles.get(path);
+        if (!bytes) throw new Error(`Cannot open file, path = '${path}'`);
+        return new Uint8Array(bytes);
+      },
+    },
+    share: {
+      async shareFiles(paths, mimeTypes) {
+        if (fake.shareFailure) throw fake.shareFailure;
+        fake.shared.push({ paths: [...paths], mimeTypes: [...mimeTypes] });
       },
     },
     ...overrides,

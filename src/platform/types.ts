@@ -110,6 +110,27 @@ export interface Connectivity {
   lookUpHost(host: string): Promise<void>;
 }
 
+export interface Files {
+  /** The app's temporary directory; rejects with "Unable to get temporary directory" without one. */
+  temporaryDirectory(): Promise<string>;
+  /** Writes (replacing earlier content) the whole file. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+export interface Share {
+  /** Offers the files to the share sheet, one MIME type per file. */
+  shareFiles(paths: readonly string[], mimeTypes: readonly string[]): Promise<void>;
+}
+
+export interface Wallpaper {
+  /**
+   * Sets the picture in the file as wallpaper at the location code (1 home, 2 lock, 3 both);
+   * answers the service's integer, or null when it answers nothing.
+   */
+  setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number | null>;
+}
+
 export type Orientation = "landscapeRight" | "landscapeLeft" | "portraitUp" | "portraitDown";
 
 export interface ScreenOrientation {
@@ -129,4 +150,7 @@ export interface Platform {
   orientation: ScreenOrientation;
   urlLauncher: UrlLauncher;
   connectivity: Connectivity;
+  files: Files;
+  share: Share;
+  wallpaper: Wallpaper;
 }

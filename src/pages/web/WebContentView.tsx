@@ -95,7 +95,10 @@ function WebFrame({
 
   return (
     <div style={boxStyle}>
+      {/* A new frame for each src: a src set while a failed load still lands can be dropped,
+          leaving the browser's own error page in place of ours. */}
       <iframe
+        key={src}
         ref={frameRef}
         src={src}
         title={url}

@@ -8,11 +8,17 @@ export interface DeviceProfile {
   sdkLevel: number;
   /** Whether Firebase's core start succeeds. */
   firebaseStarts: boolean;
+  /**
+   * What the wallpaper service answers: an integer (above 0 is success), null for no answer, or
+   * "fail" to reject the call.
+   */
+  wallpaperAnswer: number | null | "fail";
 }
 
 export const defaultDeviceProfile: DeviceProfile = {
   sdkLevel: 34,
   firebaseStarts: true,
+  wallpaperAnswer: 1,
 };
 
 declare global {
@@ -28,6 +34,8 @@ export interface SimulationRecord {
   analyticsEvents: { name: string; parameters: Record<string, string> }[];
   crashReports: { error: string; hint: unknown }[];
   breadcrumbs: { category: string; message: string; data?: Record<string, string> }[];
+  /** Every call of the wallpaper service, in order. */
+  wallpapers: { filePath: string; wallpaperLocation: number }[];
 }
 
 export function readDeviceProfile(): DeviceProfile {

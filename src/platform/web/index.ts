@@ -2,8 +2,11 @@ import type { Platform } from "../types";
 import { BundledAssets } from "./assets";
 import { readDeviceProfile, type SimulationRecord } from "./deviceProfile";
 import { browserConnectivity } from "./connectivity";
+import { BrowserTemporaryFiles } from "./files";
+import { browserShare } from "./share";
 import { LocalStoragePreferences } from "./preferences";
 import { browserUrlLauncher } from "./urlLauncher";
+import { SimulatedWallpaper } from "./wallpaper";
 import {
   browserClock,
   browserConsole,
@@ -18,6 +21,16 @@ export { BundledAssets } from "./assets";
 export { LocalStoragePreferences } from "./preferences";
 export { SocketError } from "./connectivity";
 export { isLaunchable } from "./urlLauncher";
+export { SimulatedWallpaper } from "./wallpaper";
+export {
+  BrowserTemporaryFiles,
+  FileSystemException,
+  MissingPlatformDirectoryException,
+  NO_TEMPORARY_DIRECTORY,
+  TEMPORARY_DIRECTORY,
+  type FileStore,
+} from "./files";
+export { browserShare, type BrowserShareOptions } from "./share";
 export { defaultDeviceProfile, type DeviceProfile } from "./deviceProfile";
 
 /** The platform of the browser build: real browser APIs, and a simulated phone where needed. */
@@ -28,8 +41,10 @@ export function createWebPlatform(): Platform {
     analyticsEvents: [],
     crashReports: [],
     breadcrumbs: [],
+    wallpapers: [],
   };
   window.__VANTARO_RECORD__ = record;
+  const files = new BrowserTemporaryFiles();
   return {
     preferences: new LocalStoragePreferences(),
     assets: new BundledAssets(),
@@ -42,5 +57,8 @@ export function createWebPlatform(): Platform {
     orientation: browserOrientation,
     urlLauncher: browserUrlLauncher(),
     connectivity: browserConnectivity(),
+    files,
+    share: browserShare(files),
+    wallpaper: new SimulatedWallpaper(profile, record, files),
   };
 }

@@ -1,0 +1,297 @@
+import type { ViewerInputs } from "./openViewer";
+import AppBar from "@mui/material/AppBar";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import {
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { useAppConfig, usePlatform, useToolkitTexts } from "../../app/appContext";
+import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
+import { iconStyleCss, textStyleCss } from "../../app/theme";
+import { BannerSlot } from "../../ads";
+import { isOpaque, toCss, useCubitState } from "../../core";
+import { Glyph, toolkitIcons } from "../../shell";
+import { useNavigator, useRoute } from "../../shell/navigator";
+import type { Pager, PagerFactory, PagerPicture } from "./pager";
+import { createPhotoSwipePager } from "./photoSwipePager";
+import { sharePicture } from "./shareSequence";
+import { openSharingDialog } from "./SharingDialog";
+import { viewerHeroTags, viewerIcons, viewerStrings } from "./strings";
+import { PictureViewerCubit, nearestPage } from "./viewerCubit";
+
+export interface PictureViewerProps {
+  /** The gallery's pictures at the moment of the tap. */
+  readonly pictures: readonly GalleryPicture[];
+  /** The tapped picture. */
+  readonly initialIndex: number;
+  /** The gallery, for the banner slot. */
+  readonly activity: PhotoGalleryActivity;
+  /** The tapped tile, which the picture flies in from. */
+  readonly heroElement?: HTMLElement | null;
+  /** "SET AS WALLPAPER", with the current picture; without it the button does nothing. */
+  readonly onSetWallpaper?: (picture: GalleryPicture, activity: PhotoGalleryActivity) => void;
+  /** A centred progress indicator over the viewer (the wallpaper flow at work). */
+  readonly busy?: boolean;
+  /** Shown instead of the viewer while given (the wallpaper flow's crop layout). */
+  readonly cropLayout?: ReactNode;
+  /** The zoomable pager; PhotoSwipe unless a test hands in its own. */
+  readonly createPager?: PagerFactory;
+}
+
+const TOOLBAR_HEIGHT = 56;
+const CONTROLS_INSET = 16;
+const CONTROLS_GAP = 8;
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+const centred: CSSProperties = {
+  ...fill,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+};
+
+function clampIndex(index: number, count: number): number {
+  if (count === 0 || !Number.isFinite(index)) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), count - 1);
+}
+
+/** The pictures of one gallery full screen, one per page, with zoom, share and wallpaper. */
+export function PictureViewer({
+  pictures,
+  initialIndex,
+  activity,
+  heroElement = null,
+  onSetWallpaper,
+  busy = false,
+  cropLayout,
+  createPager = createPhotoSwipePager,
+}: PictureViewerProps) {
+  const platform = usePlatform();
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const texts = useToolkitTexts();
+  const [firstIndex] = useState(() => clampIndex(initialIndex, pictures.length));
+  const [cubit] = useState(() => new PictureViewerCubit(firstIndex));
+  useEffect(() => () => cubit.close(), [cubit]);
+  const state = useCubitState(cubit);
+  const cropping = cropLayout !== undefined && cropLayout !== null;
+
+  const host = useRef<HTMLDivElement | null>(null);
+  const pager = useRef<Pager | null>(null);
+  const pagerPictures = useMemo<PagerPicture[]>(
+    () =>
+      pictures.map((picture) => {
+        let src = "";
+        try {
+          src = platform.assets.url(picture.image);
+        } catch {
+          // An unknown asset: the pager shows its page empty, like a picture that fails to load.
+        }
+        return { src, title: picture.title };
+      }),
+    [platform, pictures],
+  );
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    // Reports can come late (a tap waiting for a second one); the viewer may be gone by then.
+    const whileOpen = (action: () => void) => {
+      if (!cubit.isClosed) action();
+    };
+    const created = createPager({
+      host: element,
+      pictures: pagerPictures,
+      initialIndex: firstIndex,
+      heroElement,
+      events: {
+        onSettled: (index) => whileOpen(() => cubit.pageSettled(index)),
+        onTap: () => whileOpen(() => cubit.tapped()),
+        onDoubleTap: (point) =>
+          whileOpen(() => pager.current?.zoomTo(cubit.doubleTapTarget(), point)),
+        onScaleStateChanged: (scale) => whileOpen(() => cubit.scaleStateChanged(scale)),
+      },
+    });
+    pager.current = created;
+    return () => {
+      created.destroy();
+      if (pager.current === created) pager.current = null;
+    };
+  }, [createPager, cubit, firstIndex, heroElement, pagerPictures]);
+
+  const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
+    // Keys belong to whatever is on top: a dialog over the viewer takes its own.
+    if (!navigator.isCurrent(route) || event.defaultPrevented) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.key === "Escape") {
+      event.preventDefault();
+      navigator.handleBack();
+    } else if (!cropping && event.key === "ArrowLeft") {
+      event.preventDefault();
+      pager.current?.previous();
+    } else if (!cropping && event.key === "ArrowRight") {
+      event.preventDefault();
+      pager.current?.next();
+    }
+  });
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => onKeyDown(event);
+    window.addEventListener("keydown", listener);
+    return () => window.removeEventListener("keydown", listener);
+  }, []);
+
+  const share = () =>
+    void sharePicture({
+      assets: platform.assets,
+      files: platform.files,
+      share: platform.share,
+      print: (text) => platform.console.print(text),
+      openSharingDialog: () => openSharingDialog(navigator),
+      pictureNearestPager: () =>
+        pictures[nearestPage(pager.current?.position() ?? null, pictures.length)],
+      viewerOnScreen: () => navigator.routes.some((r) => r.id === route.id),
+    });
+  const zoom = () => pager.current?.zoomTo(cubit.zoomPressed());
+  const current: GalleryPicture | undefined = pictures[state.currentIndex];
+  const setAsWallpaper = () => {
+    if (current && onSetWallpaper) onSetWallpaper(current, activity);
+  };
+
+  const theme = config.theme;
+  const bar = theme.appBarTheme;
+  const barColor = bar?.backgroundColor ?? theme.primaryColor;
+  const iconCss = bar ? iconStyleCss(bar.iconTheme) : {};
+  const background = state.controlsVisible ? toCss(theme.colorScheme.background) : "#000";
+
+  return (
+    <>
+      <div
+        data-testid="picture-viewer"
+        data-controls-visible={state.controlsVisible}
+        data-current-index={state.currentIndex}
+        data-scale-state={state.scaleState}
+        inert={cropping}
+        style={{
+          ...fill,
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: background,
+          visibility: cropping ? "hidden" : "visible",
+        }}
+      >
+        {/* The picture area extends behind the app bar; the banner slot is below it. */}
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <div
+            ref={host}
+            className="picture-viewer-pager"
+            style={{ ...fill, isolation: "isolate", overflow: "hidden" }}
+          />
+          {state.controlsVisible && (
+            <AppBar
+              position="absolute"
+              elevation={isOpaque(barColor) ? 4 : 0}
+              sx={{
+                top: 0,
+                zIndex: 1,
+                backgroundColor: toCss(barColor),
+                backgroundImage: "none",
+                color: toCss(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary),
+                paddingTop: "env(safe-area-inset-top, 0px)",
+              }}
+            >
+              <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, paddingInline: "4px" }}>
+                <Tooltip title={texts.back}>
+                  <IconButton aria-label={texts.back} onClick={() => navigator.popRoute(route)}>
+                    <Glyph
+                      packaged
+                      codePoint={toolkitIcons.arrowBack}
+                      size={Number.parseFloat(String(iconCss.fontSize ?? 24))}
+                      color={iconCss.color}
+                      mirrorInRtl
+                    />
+                  </IconButton>
+                </Tooltip>
+                <h1
+                  style={{
+                    flex: 1,
+                    margin: 0,
+                    paddingInline: 16,
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    whiteSpace: "nowrap",
+                    fontSize: 20,
+                    ...(bar ? textStyleCss(bar.titleTextStyle) : {}),
+                  }}
+                >
+                  {current?.title ?? ""}
+                </h1>
+              </Toolbar>
+            </AppBar>
+          )}
+          {state.controlsVisible && (
+            <div
+              style={{
+                position: "absolute",
+                right: CONTROLS_INSET,
+                bottom: CONTROLS_INSET,
+                zIndex: 1,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "flex-end",
+                gap: CONTROLS_GAP,
+              }}
+            >
+              <Fab
+                color="secondary"
+                aria-label={viewerStrings.zoom}
+                data-hero-tag={viewerHeroTags.zoom}
+                onClick={zoom}
+              >
+                <Glyph codePoint={viewerIcons.zoom} />
+              </Fab>
+              <Fab
+                color="secondary"
+                aria-label={viewerStrings.share}
+                data-hero-tag={viewerHeroTags.share}
+                onClick={share}
+              >
+                <Glyph codePoint={viewerIcons.share} />
+              </Fab>
+              <Fab
+                color="secondary"
+                variant="extended"
+                data-hero-tag={viewerHeroTags.wallpaper}
+                onClick={setAsWallpaper}
+                sx={{ cursor: "pointer" }}
+              >
+                {viewerStrings.setAsWallpaper}
+                <Glyph codePoint={viewerIcons.wallpaper} style={{ marginInlineStart: 8 }} />
+              </Fab>
+            </div>
+          )}
+          {busy && (
+            <div style={{ ...centred, zIndex: 2 }} data-testid="viewer-busy">
+              <CircularProgress size={36} thickness={(4 * 44) / 36} />
+            </div>
+          )}
+        </div>
+        <BannerSlot activity={activity} />
+      </div>
+      {cropping && <div style={{ ...fill, zIndex: 3 }}>{cropLayout}</div>}
+    </>
+  );
+}
+
+/** The viewer route's content without additions. */
+export const renderPictureViewer = (inputs: ViewerInputs) => <PictureViewer {...inputs} />;

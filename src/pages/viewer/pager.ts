@@ -1,0 +1,44 @@
+import type { ScaleState, ScaleTarget } from "./viewerCubit";
+
+export interface PagerPicture {
+  /** Address to draw the picture from. */
+  readonly src: string;
+  readonly title: string;
+}
+
+export interface PagerPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** What the pager tells the viewer. */
+export interface PagerEvents {
+  /** The pager came to rest on a page. */
+  onSettled(index: number): void;
+  /** A single tap (or click), told once it cannot be a double tap any more. */
+  onTap(): void;
+  onDoubleTap(point: PagerPoint): void;
+  onScaleStateChanged(state: ScaleState): void;
+}
+
+export interface PagerOptions {
+  /** The element the pager draws in; it fills it. */
+  readonly host: HTMLElement;
+  readonly pictures: readonly PagerPicture[];
+  readonly initialIndex: number;
+  /** The grid tile the first picture flies in from, when there is one. */
+  readonly heroElement: HTMLElement | null;
+  readonly events: PagerEvents;
+}
+
+/** The zoomable photo pager, one page per picture, as the viewer drives it. */
+export interface Pager {
+  /** Position in pages, fractional while swiping or settling; null while it has none. */
+  position(): number | null;
+  previous(): void;
+  next(): void;
+  zoomTo(target: ScaleTarget, point?: PagerPoint): void;
+  destroy(): void;
+}
+
+export type PagerFactory = (options: PagerOptions) => Pager;

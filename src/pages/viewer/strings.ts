@@ -1,0 +1,22 @@
+/** The viewer's own texts, shown exactly as they are. */
+export const viewerStrings = {
+  sharing: "Sharing",
+  setAsWallpaper: "SET AS WALLPAPER",
+  // Accessible names of the round buttons, which show only an icon.
+  zoom: "Zoom",
+  share: "Share",
+} as const;
+
+/** Material icons of the controls (the toolkit's code points). */
+export const viewerIcons = {
+  zoom: 0xe6ff,
+  share: 0xe593,
+  wallpaper: 0xe6ca,
+} as const;
+
+/** Hero tags of the controls; each page's tag is its index in decimal, as its grid tile's. */
+export const viewerHeroTags = {
+  zoom: "zoom",
+  share: "share",
+  wallpaper: "wallpaper",
+} as const;

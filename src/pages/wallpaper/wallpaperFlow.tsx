@@ -1,0 +1,194 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { ThemeProvider } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { useAppConfig } from "../../app/appContext";
+import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
+import type { AppTheme } from "../../app/theme";
+import { useMuiTheme } from "../../app/useMuiTheme";
+import type { DialogHandle, Navigator } from "../../shell/navigator";
+import { CropController, type CropFunction } from "./cropPicture";
+import { CropLayout } from "./CropLayout";
+import { LocationDialog } from "./LocationDialog";
+import { wallpaperSnackBarStyle } from "./snackBarStyle";
+import type { WallpaperLocation } from "./wallpaperLocation";
+import type { WallpaperPrepCubit, WallpaperPrepState } from "./wallpaperPrepCubit";
+import type { WallpaperSetterCubit, WallpaperSetterState } from "./wallpaperSetterCubit";
+
+export const WALLPAPER_SNACK_BAR_MS = 4000;
+
+export interface WallpaperFlowOptions {
+  readonly navigator: Navigator;
+  readonly prep: WallpaperPrepCubit;
+  readonly setter: WallpaperSetterCubit;
+  readonly themeOf: (activity: PhotoGalleryActivity) => AppTheme;
+  /** How the crop editor crops; a canvas's JPEG unless told otherwise. */
+  readonly crop?: CropFunction;
+}
+
+type Layer = { readonly kind: "progress" | "crop"; readonly handle: DialogHandle<unknown> };
+
+/**
+ * The one-off reactions to the two holders' states, for the screen that owns them: the progress
+ * layer, the crop route, the location dialog and the result snack bars. The progress and the crop
+ * route are dialog routes, so that leaving them is not taken for a move back to the gallery.
+ */
+export class WallpaperFlow {
+  readonly #options: WallpaperFlowOptions;
+  readonly #unsubscribe: (() => void)[];
+  #current: { picture: GalleryPicture; activity: PhotoGalleryActivity } | null = null;
+  #layer: Layer | null = null;
+  #closed = false;
+
+  constructor(options: WallpaperFlowOptions) {
+    this.#options = options;
+    this.#unsubscribe = [
+      options.prep.subscribe((state) => this.#onPrepState(state)),
+      options.setter.subscribe((state) => this.#onSetterState(state)),
+    ];
+  }
+
+  start(picture: GalleryPicture, activity: PhotoGalleryActivity): void {
+    if (this.#closed) return;
+    this.#current = { picture, activity };
+    void this.#options.prep.prepare(picture.image);
+  }
+
+  /** The screen has gone: nothing more is shown, and the holders are closed. */
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    for (const unsubscribe of this.#unsubscribe) unsubscribe();
+    this.#closeLayer();
+    this.#options.prep.close();
+    this.#options.setter.close();
+  }
+
+  #onPrepState(state: WallpaperPrepState): void {
+    const wanted =
+      state.type === "WallpaperBusy"
+        ? "progress"
+        : state.type === "WallpaperCropping"
+          ? "crop"
+          : null;
+    if (this.#layer?.kind !== wanted) {
+      this.#closeLayer();
+      if (state.type === "WallpaperBusy") this.#openProgress();
+      if (state.type === "WallpaperCropping") this.#openCrop(state.bytes);
+    }
+    if (state.type === "WallpaperCropped") void this.#askLocation(state.filePath);
+    if (state.type === "WallpaperPrepFailed") this.#showResult(state.message, "error");
+  }
+
+  #onSetterState(state: WallpaperSetterState): void {
+    if (state.type === "WallpaperSetDone") this.#showResult(state.message, "success");
+    if (state.type === "WallpaperSetFailed") this.#showResult(state.message, "error");
+  }
+
+  #openProgress(): void {
+    const activity = this.#current?.activity;
+    const handle = this.#options.navigator.openDialog<unknown>({
+      builder: () => <BusyIndicator activity={activity} />,
+      barrierDismissible: false,
+    });
+    this.#track({ kind: "progress", handle });
+  }
+
+  #openCrop(bytes: Uint8Array): void {
+    const current = this.#current;
+    if (!current) return;
+    const { prep } = this.#options;
+    const controller = new CropController({
+      onCropped: (cropped) => void prep.cropped(cropped),
+      onFailed: (error) => prep.cropFailed(error),
+      crop: this.#options.crop,
+    });
+    const handle = this.#options.navigator.openDialog<unknown>({
+      builder: () => (
+        <CropLayout
+          title={current.picture.title}
+          activity={current.activity}
+          bytes={bytes}
+          controller={controller}
+          onClose={() => prep.cancel()}
+          onCrop={() => prep.crop(controller)}
+        />
+      ),
+      barrierDismissible: false,
+    });
+    this.#track({ kind: "crop", handle });
+  }
+
+  #track(layer: Layer): void {
+    this.#layer = layer;
+    void layer.handle.result.then(() => {
+      if (this.#layer !== layer) return;
+      // Closed by a back: for the crop route that is its close button.
+      this.#layer = null;
+      if (layer.kind === "crop" && !this.#closed) this.#options.prep.cancel();
+    });
+  }
+
+  #closeLayer(): void {
+    const layer = this.#layer;
+    this.#layer = null;
+    layer?.handle.close();
+  }
+
+  async #askLocation(filePath: string): Promise<void> {
+    const activity = this.#current?.activity;
+    const location = await this.#options.navigator.showDialog<WallpaperLocation>({
+      builder: () => (
+        <ActivityTheme activity={activity}>
+          <LocationDialog />
+        </ActivityTheme>
+      ),
+    });
+    // Closed without a choice, or the screen went away meanwhile: nothing more.
+    if (location === undefined || this.#closed) return;
+    void this.#options.setter.set(filePath, location);
+  }
+
+  #showResult(message: string, kind: "success" | "error"): void {
+    const current = this.#current;
+    if (this.#closed || !current) return;
+    this.#options.navigator.showSnackBar({
+      message,
+      durationMs: WALLPAPER_SNACK_BAR_MS,
+      style: wallpaperSnackBarStyle(this.#options.themeOf(current.activity), kind),
+    });
+  }
+}
+
+function ActivityTheme({
+  activity,
+  children,
+}: {
+  activity: PhotoGalleryActivity | undefined;
+  children: ReactNode;
+}) {
+  const config = useAppConfig();
+  const mui = useMuiTheme(activity ? config.effectiveTheme(activity) : config.theme);
+  return <ThemeProvider theme={mui}>{children}</ThemeProvider>;
+}
+
+/** Over the viewer while the picture is read or cropped; taps go through to the viewer. */
+function BusyIndicator({ activity }: { activity: PhotoGalleryActivity | undefined }) {
+  return (
+    <ActivityTheme activity={activity}>
+      <div
+        data-testid="wallpaper-busy"
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        {/* The toolkit's 36 across with a stroke of 4, in MUI's 44-unit box. */}
+        <CircularProgress size={36} thickness={(4 * 44) / 36} />
+      </div>
+    </ActivityTheme>
+  );
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { createFakePlatform } from "../../platform/fake";
+import { wallpaperStrings } from "./strings";
+import type { WallpaperLocation } from "./wallpaperLocation";
+import {
+  WallpaperSetterCubit,
+  wallpaperSetDone,
+  wallpaperSetFailed,
+  wallpaperSetIdle,
+  wallpaperSetting,
+  type WallpaperSetterState,
+} from "./wallpaperSetterCubit";
+
+const file = "/tmp/cropped_image.jpg";
+
+function setUp(answers: (number | null | Error)[] = [1]) {
+  const platform = createFakePlatform();
+  let call = 0;
+  platform.wallpaperAnswer = () => {
+    const answer = answers[Math.min(call++, answers.length - 1)];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const cubit = new WallpaperSetterCubit(platform);
+  const states: WallpaperSetterState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { platform, cubit, states };
+}
+
+const done = wallpaperSetDone(wallpaperStrings.setDone);
+const failed = wallpaperSetFailed();
+
+describe("WallpaperSetterCubit", () => {
+  it.each<[string, number | null | Error, WallpaperSetterState]>([
+    ["1", 1, done],
+    ["a larger integer", 7, done],
+    ["nothing", null, done],
+    ["0", 0, failed],
+    ["a negative integer", -1, failed],
+    ["a failure", new Error("PlatformException(error)"), failed],
+  ])("reports an answer of %s", async (_, answer, result) => {
+    for (const [location, code] of [
+      ["homeScreen", 1],
+      ["lockScreen", 2],
+    ] as const) {
+      const { platform, cubit, states } = setUp([answer]);
+      await cubit.set(file, location);
+      expect(platform.wallpaperCalls).toEqual([{ filePath: file, wallpaperLocation: code }]);
+      expect(states).toEqual([wallpaperSetting(), result]);
+    }
+  });
+
+  it("writes a failure of the service to the debug console", async () => {
+    const { platform, cubit } = setUp([new Error("PlatformException(error)")]);
+    await cubit.set(file, "homeScreen");
+    expect(platform.debugPrinted).toEqual(["Error: PlatformException(error)"]);
+    expect(cubit.state).toEqual({ type: "WallpaperSetFailed", message: "There was an error." });
+  });
+
+  it.each<[string, (number | null | Error)[], WallpaperSetterState]>([
+    ["both succeed", [1, 1], done],
+    ["only the home screen fails", [0, 1], done],
+    ["only the lock screen fails", [1, 0], failed],
+    ["the home screen call fails outright", [new Error("gone"), 1], failed],
+  ])(
+    "sets both screens, home first, reporting the lock screen's answer: %s",
+    async (_, answers, result) => {
+      const { platform, cubit } = setUp(answers);
+      await cubit.set(file, "both");
+      const codes = platform.wallpaperCalls.map((c) => c.wallpaperLocation);
+      expect(codes).toEqual(answers[0] instanceof Error ? [1] : [1, 2]);
+      expect(cubit.state).toEqual(result);
+    },
+  );
+
+  it("fails a location outside the three without calling the service", async () => {
+    const { platform, cubit, states } = setUp();
+    await cubit.set(file, "sideways" as WallpaperLocation);
+    expect(platform.wallpaperCalls).toEqual([]);
+    expect(platform.debugPrinted).toEqual([
+      "Error: Unknown wallpaper location: WallpaperLocation.sideways",
+    ]);
+    expect(states).toEqual([wallpaperSetting(), failed]);
+  });
+
+  it("starts idle, and a later set starts again from the last result", async () => {
+    const { cubit, states } = setUp([0, 1]);
+    expect(cubit.state).toEqual(wallpaperSetIdle());
+    await cubit.set(file, "homeScreen");
+    await cubit.set(file, "homeScreen");
+    expect(states).toEqual([wallpaperSetting(), failed, wallpaperSetting(), done]);
+  });
+
+  it("emits nothing once closed while the service works", async () => {
+    const { cubit, states } = setUp();
+    const setting = cubit.set(file, "both");
+    cubit.close();
+    await setting;
+    expect(states).toEqual([wallpaperSetting()]);
+  });
+});

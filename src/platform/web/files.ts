@@ -1,0 +1,122 @@
+import { createStore, get, set } from "idb-keyval";
+import type { Files } from "../types";
+
+/** Where the browser's temporary files live; their paths are the keys of the store. */
+export const TEMPORARY_DIRECTORY = "/tmp/vantaro";
+
+export const NO_TEMPORARY_DIRECTORY = "Unable to get temporary directory";
+
+/** A failure of the temporary directory itself (no place to keep files). */
+export class MissingPlatformDirectoryException extends Error {
+  constructor(message = NO_TEMPORARY_DIRECTORY) {
+    super(message);
+    this.name = "MissingPlatformDirectoryException";
+  }
+}
+
+/** A failure on one file, worded like a phone's file system reports it. */
+export class FileSystemException extends Error {
+  readonly path: string;
+
+  constructor(operation: string, path: string, reason?: string) {
+    super(`${operation}, path = '${path}'${reason ? ` (${reason})` : ""}`);
+    this.name = "FileSystemException";
+    this.path = path;
+  }
+}
+
+/** The little of a key-value store the files need; IndexedDB in the browser, a Map in tests. */
+export interface FileStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: Uint8Array): Promise<void>;
+}
+
+/** Opens the IndexedDB store of the temporary files; rejects when the browser has no IndexedDB. */
+export async function openIndexedDbFileStore(): Promise<FileStore> {
+  if (typeof indexedDB === "undefined" || indexedDB === null) {
+    throw new Error("IndexedDB is not available");
+  }
+  // A database of its own, so the app's other stores never see these files.
+  const store = createStore("vantaro-temporary-files", "files");
+  // Reading once opens the database: private modes that refuse IndexedDB fail here.
+  await get("", store);
+  return {
+    get: (key) => get(key, store),
+    set: (key, value) => set(key, value, store),
+  };
+}
+
+function fileNameIn(path: string): string | null {
+  const prefix = `${TEMPORARY_DIRECTORY}/`;
+  if (!path.startsWith(prefix)) return null;
+  const name = path.slice(prefix.length);
+  return name.length > 0 && !name.includes("/") && name !== "." && name !== ".." ? name : null;
+}
+
+/**
+ * The temporary directory as a real store that outlives the page, so sharing the same picture
+ * twice overwrites one file. Only files directly inside the directory can be written or read.
+ */
+export class BrowserTemporaryFiles implements Files {
+  readonly #open: () => Promise<FileStore>;
+  #store: Promise<FileStore> | null = null;
+
+  constructor(openStore: () => Promise<FileStore> = openIndexedDbFileStore) {
+    this.#open = openStore;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    try {
+      await this.#opened();
+    } catch {
+      throw new MissingPlatformDirectoryException();
+    }
+    return TEMPORARY_DIRECTORY;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const store = await this.#storeFor(path);
+    try {
+      // A copy: the caller may reuse its buffer once the write has finished.
+      await store.set(path, new Uint8Array(bytes));
+    } catch (error) {
+      throw new FileSystemException("writeFrom failed", path, String(error));
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const store = await this.#storeFor(path);
+    let value: unknown;
+    try {
+      value = await store.get(path);
+    } catch (error) {
+      throw new FileSystemException("readInto failed", path, String(error));
+    }
+    if (!(value instanceof Uint8Array)) {
+      throw new FileSystemException("Cannot open file", path, "No such file or directory");
+    }
+    return new Uint8Array(value);
+  }
+
+  async #storeFor(path: string): Promise<FileStore> {
+    if (fileNameIn(path) === null) {
+      throw new FileSystemException("Cannot open file", path, "Not in the temporary directory");
+    }
+    try {
+      return await this.#opened();
+    } catch (error) {
+      throw new FileSystemException("Cannot open file", path, String(error));
+    }
+  }
+
+  #opened(): Promise<FileStore> {
+    if (!this.#store) {
+      this.#store = this.#open();
+      // A refusal is not kept: the next call tries again.
+      this.#store.catch(() => {
+        this.#store = null;
+      });
+    }
+    return this.#store;
+  }
+}

@@ -1,0 +1,141 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserTemporaryFiles, type FileStore } from "./files";
+import { browserShare, presentShareSheet, type WebShareNavigator } from "./share";
+
+const PATH = "/tmp/vantaro/file_1621351562902.jpg";
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff]);
+
+async function filesWithPicture() {
+  const entries = new Map<string, unknown>();
+  const store: FileStore = {
+    get: async (key) => entries.get(key),
+    set: async (key, value) => void entries.set(key, value),
+  };
+  const files = new BrowserTemporaryFiles(async () => store);
+  await files.writeFile(PATH, BYTES);
+  return files;
+}
+
+function webShare(canShare: boolean, outcome: Error | null = null) {
+  const shared: File[][] = [];
+  const navigator: WebShareNavigator = {
+    canShare: (data) => canShare && (data.files?.length ?? 0) > 0,
+    share: async (data) => {
+      shared.push(data.files ?? []);
+      if (outcome) throw outcome;
+    },
+  };
+  return { navigator, shared };
+}
+
+async function bytesOf(file: File): Promise<Uint8Array> {
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+describe("browserShare", () => {
+  it("hands the file, named and typed, to the Web Share API when it accepts files", async () => {
+    const { navigator, shared } = webShare(true);
+    const presentSheet = vi.fn(async () => {});
+    const share = browserShare(await filesWithPicture(), { navigator, presentSheet });
+
+    await share.shareFiles([PATH], ["image/jpeg"]);
+
+    expect(shared).toHaveLength(1);
+    const [file] = shared[0];
+    expect([file.name, file.type]).toEqual(["file_1621351562902.jpg", "image/jpeg"]);
+    expect(await bytesOf(file)).toEqual(BYTES);
+    expect(presentSheet).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, WebShareNavigator, number]>([
+    ["the browser cannot share files", webShare(false).navigator, 0],
+    ["the browser has no Web Share", {}, 0],
+    [
+      "the browser refuses for want of a recent tap",
+      webShare(true, new DOMException("Must be handling a user gesture", "NotAllowedError"))
+        .navigator,
+      1,
+    ],
+  ])("offers its own sheet when %s", async (_case, navigator) => {
+    const presentSheet = vi.fn(async (_files: readonly File[]) => {});
+    const share = browserShare(await filesWithPicture(), { navigator, presentSheet });
+
+    await share.shareFiles([PATH], ["image/jpeg"]);
+
+    expect(presentSheet).toHaveBeenCalledOnce();
+    const [file] = presentSheet.mock.calls[0][0];
+    expect([file.name, file.type]).toEqual(["file_1621351562902.jpg", "image/jpeg"]);
+  });
+
+  it("counts the user closing the system sheet as done, and fails on other errors", async () => {
+    const files = await filesWithPicture();
+    const presentSheet = vi.fn(async () => {});
+    const closed = webShare(true, new DOMException("Share canceled", "AbortError"));
+    await expect(
+      browserShare(files, { navigator: closed.navigator, presentSheet }).shareFiles(
+        [PATH],
+        ["image/jpeg"],
+      ),
+    ).resolves.toBeUndefined();
+
+    const broken = webShare(true, new DOMException("Share failed", "DataError"));
+    await expect(
+      browserShare(files, { navigator: broken.navigator, presentSheet }).shareFiles(
+        [PATH],
+        ["image/jpeg"],
+      ),
+    ).rejects.toThrow("Share failed");
+    expect(presentSheet).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string[], string[], string]>([
+    ["a file that is not there", ["/tmp/vantaro/none.jpg"], ["image/jpeg"], "Cannot open file"],
+    ["no files", [], [], "Nothing to share"],
+    ["a MIME type missing", [PATH], [], "exactly one MIME type"],
+  ])("fails for %s", async (_case, paths, types, message) => {
+    const { navigator, shared } = webShare(true);
+    const share = browserShare(await filesWithPicture(), { navigator });
+    await expect(share.shareFiles(paths, types)).rejects.toThrow(message);
+    expect(shared).toEqual([]);
+  });
+});
+
+describe("presentShareSheet", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const picture = new File([BYTES], "file_1621351562902.jpg", { type: "image/jpeg" });
+
+  function stubDownloads() {
+    const createObjectURL = vi.fn((_blob: Blob) => "blob:picture");
+    Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() });
+    const saved: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push(`${this.download} ${this.href}`);
+    });
+    return { createObjectURL, saved };
+  }
+
+  it("saves the picture under its name through a download, then settles", async () => {
+    const { createObjectURL, saved } = stubDownloads();
+    const done = presentShareSheet([picture]);
+
+    expect(await screen.findByText("file_1621351562902.jpg")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+
+    await done;
+    expect(createObjectURL).toHaveBeenCalledWith(picture);
+    expect(saved).toEqual(["file_1621351562902.jpg blob:picture"]);
+    await waitFor(() => expect(document.querySelector("[data-share-sheet]")).toBeNull());
+  });
+
+  it("settles without saving when cancelled", async () => {
+    const { saved } = stubDownloads();
+    const done = presentShareSheet([picture]);
+    fireEvent.click(await screen.findByRole("button", { name: "Cancel" }));
+    await done;
+    expect(saved).toEqual([]);
+  });
+});

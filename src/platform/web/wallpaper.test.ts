@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import type { DeviceProfile, SimulationRecord } from "./deviceProfile";
+import { SimulatedWallpaper } from "./wallpaper";
+
+const path = "/tmp/vantaro/cropped_image.jpg";
+const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+function setUp(answer: DeviceProfile["wallpaperAnswer"] = 1) {
+  const files = new Map([[path, picture]]);
+  const record: Pick<SimulationRecord, "wallpapers"> = { wallpapers: [] };
+  const service = new SimulatedWallpaper({ wallpaperAnswer: answer }, record, {
+    async readFile(p) {
+      const bytes = files.get(p);
+      if (!bytes) throw new Error(`Cannot open file, path = '${p}'`);
+      return bytes;
+    },
+  });
+  return { service, record, files };
+}
+
+describe("SimulatedWallpaper", () => {
+  it.each<[number, boolean, boolean]>([
+    [1, true, false],
+    [2, false, true],
+    [3, true, true],
+  ])("with code %i sets the home screen: %s, the lock screen: %s", async (code, home, lock) => {
+    const { service, record } = setUp();
+    await expect(service.setWallpaperFromFile(path, code)).resolves.toBe(1);
+    expect(record.wallpapers).toEqual([{ filePath: path, wallpaperLocation: code }]);
+    expect(service.homeScreen).toEqual(home ? picture : null);
+    expect(service.lockScreen).toEqual(lock ? picture : null);
+  });
+
+  it.each<[DeviceProfile["wallpaperAnswer"], boolean]>([
+    [5, true],
+    [null, true],
+    [0, false],
+    [-1, false],
+  ])("answers %s as the profile says, setting the picture only on success", async (answer, set) => {
+    const { service } = setUp(answer);
+    await expect(service.setWallpaperFromFile(path, 1)).resolves.toBe(answer);
+    expect(service.homeScreen !== null).toBe(set);
+  });
+
+  it.each<[string, DeviceProfile["wallpaperAnswer"], string, number]>([
+    ["the profile says so", "fail", path, 1],
+    ["the file is missing", 1, "/tmp/vantaro/none.jpg", 1],
+    ["the location code is unknown", 1, path, 4],
+  ])("fails, recording the call, when %s", async (_, answer, filePath, code) => {
+    const { service, record } = setUp(answer);
+    await expect(service.setWallpaperFromFile(filePath, code)).rejects.toThrow();
+    expect(record.wallpapers).toEqual([{ filePath, wallpaperLocation: code }]);
+    expect(service.homeScreen).toBeNull();
+  });
+
+  it("answers on a later turn, and keeps its own copy of the picture", async () => {
+    const { service, files } = setUp();
+    let answered = false;
+    const call = service.setWallpaperFromFile(path, 1).then(() => (answered = true));
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    await call;
+    files.get(path)!.fill(0);
+    expect(service.homeScreen).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  });
+});

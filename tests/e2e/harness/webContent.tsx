@@ -1,0 +1,34 @@
+// Shows the web content dialog, which no screen of the app opens yet, for the browser tests:
+// `?url=` is the address its button opens.
+import Button from "@mui/material/Button";
+import { createRoot } from "react-dom/client";
+import { PlatformContext } from "../../../src/app/appContext";
+import { showWebContentDialog } from "../../../src/pages/web";
+import { createWebPlatform } from "../../../src/platform/web";
+import { Navigator, NavigatorView, useNavigator } from "../../../src/shell/navigator";
+import type {} from "./window";
+
+const url = new URLSearchParams(window.location.search).get("url") ?? "";
+
+function Home() {
+  const navigator = useNavigator();
+  return (
+    <Button variant="contained" onClick={() => showWebContentDialog(navigator, url)}>
+      Show web content
+    </Button>
+  );
+}
+
+const navigator = new Navigator({
+  routes: new Map([["/", () => <Home />]]),
+  initialRoute: "/",
+});
+window.__HARNESS_NAVIGATOR__ = navigator;
+
+const container = document.getElementById("root");
+if (!container) throw new Error("The harness page has no #root element");
+createRoot(container).render(
+  <PlatformContext.Provider value={createWebPlatform()}>
+    <NavigatorView navigator={navigator} />
+  </PlatformContext.Provider>,
+);
