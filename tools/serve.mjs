@@ -1,7 +1,7 @@
 // Serves the production bundle on localhost; no network beyond the loopback.
 import { createServer } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 
 const root = resolve(process.argv[2] ?? "dist");
 const port = Number(process.env.PORT ?? 4173);
@@ -33,7 +33,7 @@ async function fileFor(urlPath) {
   }
   // normalize + prefix check keeps requests inside the bundle folder
   const candidate = normalize(join(root, decoded));
-  if (!candidate.startsWith(root)) return null;
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   try {
     const info = await stat(candidate);
     if (info.isFile()) return candidate;
@@ -43,7 +43,7 @@ async function fileFor(urlPath) {
   return null;
 }
 
-const server = createServer(async (req, res) => {
+async function answer(req, res) {
   const url = new URL(req.url ?? "/", "http://localhost");
   // Unknown paths are the app's own routes: answer with the app shell.
   const file =
@@ -60,6 +60,19 @@ const server = createServer(async (req, res) => {
     "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
   });
   res.end(body);
+}
+
+const server = createServer((req, res) => {
+  answer(req, res).catch((error) => {
+    console.error(`Could not answer ${req.url}: ${error.message}`);
+    if (!res.headersSent) res.writeHead(500, { "content-type": "text/plain" });
+    res.end("Internal error");
+  });
+});
+
+server.on("error", (error) => {
+  console.error(`Cannot serve on ${host}:${port}: ${error.message}`);
+  process.exit(1);
 });
 
 server.listen(port, host, () => {

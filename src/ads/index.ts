@@ -1,2 +1,2 @@
-export { initializeAds } from "./initializeAds";
+export { initializeAds, type AdsStartupServices } from "./initializeAds";
 export { BannerSlot } from "./BannerSlot";

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
         fontFamilies: new Set(knownFontFamilies),
         overrides: __DEFINITION_OVERRIDES__,
       }),
-    initializeAds: (config) => initializeAds(config),
+    initializeAds: (config) => initializeAds(config, { platform, navigationService }),
     registerFirebaseTracker: () =>
       navigationService.register(new FirebaseAnalyticsTracker(platform.preferences)),
     attachRoot: (config, context) => {

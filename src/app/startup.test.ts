@@ -99,12 +99,15 @@ describe("runStartup", () => {
 
     h.ads.resolve();
     await done;
-    // Firebase and analytics are still pending: neither held the root back.
-    expect(h.steps.slice(7)).toEqual(["firebase start", "root attached", "analytics setup"]);
+    // Firebase and the analytics set-up are still pending: neither held anything back.
+    expect(h.steps.slice(7)).toEqual([
+      "firebase start",
+      "root attached",
+      "analytics setup",
+      "event v3-app-launch",
+    ]);
 
     h.analytics.resolve();
-    await flush();
-    expect(h.steps.at(-1)).toBe("event v3-app-launch");
     h.firebase.resolve();
     await flush();
     expect(h.steps.at(-1)).toBe("firebase tracker");
@@ -123,6 +126,17 @@ describe("runStartup", () => {
     expect(h.steps).not.toContain("firebase tracker");
     const log = (h.platform as FakePlatform).devLog.entries.map((e) => e.message);
     expect(log).toEqual(["Firebase init(analytics) failed", "Error: no options"]);
+  });
+
+  it("starts the ads and draws the first frame when the crash reporter fails to start", async () => {
+    const h = harness();
+    h.crashReady.reject(new Error("no transport"));
+    h.ads.resolve();
+    await runStartup(h.stages);
+    expect(h.steps).toEqual(expect.arrayContaining(["ads start", "root attached"]));
+    expect(h.steps.filter((s) => s === "ads start")).toHaveLength(1);
+    const log = (h.platform as FakePlatform).devLog.entries.map((e) => e.message);
+    expect(log).toContain("Crash reporter init failed Error: no transport");
   });
 
   it("goes on to the first frame when the ads start-up fails", async () => {

@@ -72,9 +72,15 @@ export async function runStartup(stages: StartupStages): Promise<void> {
 
   platform.console.debugPrint = () => {};
 
-  let adsDone!: Promise<void>;
-  await platform.crashReporter.init(
-    (options) => {
+  let adsDone: Promise<void> | null = null;
+  // The app runner: start the ads and return at once.
+  const appRunner = () => {
+    adsDone ??= stages.initializeAds(config).catch((error: unknown) => {
+      platform.console.log(`Ads start-up failed ${errorText(error)}`);
+    });
+  };
+  try {
+    await platform.crashReporter.init((options) => {
       options.dsn = config.crashReport.dsn;
       options.release = releaseText(config);
       options.sampleRate = 0.1;
@@ -85,14 +91,12 @@ export async function runStartup(stages: StartupStages): Promise<void> {
         }
         return event;
       };
-    },
-    () => {
-      // The app runner: start the ads and return at once.
-      adsDone = stages.initializeAds(config).catch((error: unknown) => {
-        platform.console.log(`Ads start-up failed ${errorText(error)}`);
-      });
-    },
-  );
+    }, appRunner);
+  } catch (error) {
+    // Without its crash reporter the app still runs.
+    platform.console.log(`Crash reporter init failed ${errorText(error)}`);
+  }
+  appRunner();
 
   platform.crashReporter
     .configureScope(config.crashReport.userId, {
@@ -105,27 +109,38 @@ export async function runStartup(stages: StartupStages): Promise<void> {
 
   await adsDone;
 
-  platform.firebase.initializeApp().then(
-    () => stages.registerFirebaseTracker(config),
-    (error: unknown) => {
-      platform.console.log("Firebase init(analytics) failed");
-      platform.console.log(errorText(error));
-    },
-  );
+  const firebaseFailed = (error: unknown) => {
+    platform.console.log("Firebase init(analytics) failed");
+    platform.console.log(errorText(error));
+  };
+  try {
+    platform.firebase
+      .initializeApp()
+      .then(() => stages.registerFirebaseTracker(config), firebaseFailed);
+  } catch (error) {
+    firebaseFailed(error);
+  }
 
   stages.attachRoot(config, context);
 
-  platform.analyticsAgent
-    .setup(config.flurryAndroidApiKey, {
-      versionName: config.builderVersion,
-      userId: config.projectId,
-    })
-    .catch(() => {})
-    .then(() => {
-      platform.analyticsAgent.logEvent("v3-app-launch", {
-        builderVersion: config.builderVersion,
-        packageName: config.packageName,
-        projectId: config.projectId,
-      });
+  // The agent's set-up is started, not waited for; the launch event follows it at once.
+  try {
+    platform.analyticsAgent
+      .setup(config.flurryAndroidApiKey, {
+        versionName: config.builderVersion,
+        userId: config.projectId,
+      })
+      .catch(() => {});
+  } catch {
+    // Analytics failures never reach the app.
+  }
+  try {
+    platform.analyticsAgent.logEvent("v3-app-launch", {
+      builderVersion: config.builderVersion,
+      packageName: config.packageName,
+      projectId: config.projectId,
     });
+  } catch {
+    // As above.
+  }
 }

@@ -4,3 +4,4 @@ export { PageFrame, type PageFrameProps } from "./frame/PageFrame";
 export { SearchToggle } from "./frame/searchToggle";
 export { DashboardFrame, type DashboardFrameProps } from "./frame/DashboardFrame";
 export { packagedMaterialCodePoint, toolkitIcons } from "./materialIcons";
+export { ScrollArea, thumbFor, type ScrollAreaProps } from "./ScrollArea";

@@ -3,7 +3,7 @@
  * font; the packaged Material Icons font places the same icons at other code points.
  */
 const packagedCodePoint: ReadonlyMap<number, number> = new Map([
-  [0xe093, 0xe5c4], // arrow back
+  [0xe093, 0xe5e0], // arrow back (iOS style)
   [0xe16a, 0xe5cd], // close
   [0xe1a3, 0xe3be], // crop
   [0xe237, 0xe000], // error

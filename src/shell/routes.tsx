@@ -10,7 +10,9 @@ export type ScreenSet = Readonly<Record<PageKindId, ScreenComponent>>;
 /** One entry per page, in list order; a later page with the same route replaces the earlier. */
 export function buildRouteTable(pages: readonly PageDefinition[], screens: ScreenSet): RouteTable {
   const table = new Map<string, RouteBuilder>();
-  for (const page of pages) {
+  for (const entry of pages) {
+    // The entry is the later page's; what it builds is the first page with that route.
+    const page = pages.find((p) => p.activity.route === entry.activity.route) ?? entry;
     const Screen = screens[page.kindId];
     // A screen loaded on first use shows nothing until its code has arrived.
     table.set(page.activity.route, () => (

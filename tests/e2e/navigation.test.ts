@@ -43,9 +43,12 @@ test("the drawer entry of the screen already shown opens a second copy of it", a
   await page.goto("/");
   const menu = await openDrawer(page);
   await menu.getByRole("button", { name: "DAILY GRACES FOR YOU" }).click();
-  await expect(dashboard(page).getByRole("button", { name: "Back" })).toBeHidden();
-  // The second copy has a screen below it; back returns to the first.
+  // The second copy lies over the first, which stays mounted below it.
   await expect(page.locator("[data-route-id]")).toHaveCount(2);
+  await expect(
+    page.getByRole("region", { name: "Dashboard page", includeHidden: true }),
+  ).toHaveCount(2);
+  await expect(dashboard(page)).toHaveCount(1);
   await page.goBack();
   await expect(page.locator("[data-route-id]")).toHaveCount(1);
   await expect(dashboard(page)).toBeVisible();
@@ -104,17 +107,17 @@ test.describe("on a short screen", () => {
   test("the drawer keeps its scroll position between two screens", async ({ page }) => {
     await page.goto("/");
     let menu = await openDrawer(page);
-    const list = menu.locator(".always-visible-scrollbar");
+    const list = menu.getByTestId("drawer-list");
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     const offset = await list.evaluate((element) => element.scrollTop);
     expect(offset).toBeGreaterThan(0);
-    // The last entry is in view at the bottom of the list, so tapping it scrolls nothing.
-    await menu.getByRole("button", { name: galleries[2] }).click();
-    await expect(gallery(page)).toBeVisible();
-    await page.goBack();
+    // A second dashboard: a screen of its own with its own drawer view. The entry is tapped
+    // without scrolling it into view, which would move the list.
+    await menu.getByRole("button", { name: "DAILY GRACES FOR YOU" }).dispatchEvent("click");
+    await expect(page.locator("[data-route-id]")).toHaveCount(2);
     menu = await openDrawer(page);
     await expect
-      .poll(() => menu.locator(".always-visible-scrollbar").evaluate((e) => e.scrollTop))
+      .poll(() => menu.getByTestId("drawer-list").evaluate((e) => e.scrollTop))
       .toBe(offset);
   });
 });

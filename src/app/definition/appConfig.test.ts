@@ -81,6 +81,33 @@ describe("checkDefinition", () => {
     });
   });
 
+  it("names the cross-checks' problems also when the shape is wrong elsewhere", () => {
+    const broken = copy();
+    broken.theme.colorScheme.primary = "green";
+    broken.drawer.entries[0].route = "/nowhere";
+    const result = checkDefinition(broken, options);
+    expect(result.ok ? [] : result.problems.map((p) => p.path)).toEqual([
+      "theme.colorScheme.primary",
+      "drawer.entries[0].route",
+    ]);
+  });
+
+  it.each([
+    "downloaded_assets/../package.json",
+    "downloaded_assets//x.jpg",
+    "downloaded_assets/a\\b.jpg",
+  ])("refuses the asset path %s that leaves the asset folder", (path) => {
+    const broken = copy();
+    broken.drawer.backgroundImage = path;
+    const result = checkDefinition(broken, { ...options, assetExists: () => true });
+    expect(result.ok ? [] : result.problems).toEqual([
+      {
+        path: "drawer.backgroundImage",
+        reason: `asset path "${path}" must name a file inside "downloaded_assets/"`,
+      },
+    ]);
+  });
+
   it("reports every problem of a file at once", () => {
     const broken = copy();
     broken.pages[1].activity.route = broken.pages[0].activity.route;
@@ -179,6 +206,9 @@ describe("buildAppConfig", () => {
     expect(() => {
       (config.pages as unknown[]).push(null);
     }).toThrow(TypeError);
+    const elements = config.pages[0].elements as Map<string, unknown>;
+    expect(() => elements.set("x", null)).toThrow(TypeError);
+    expect(() => elements.delete(dashboard.route)).toThrow(TypeError);
     const unit = config.interstitialAdUnits[0];
     unit.isLoading = true;
     expect(unit.isLoading).toBe(true);
@@ -193,10 +223,15 @@ describe("buildAppConfig", () => {
       overrides: { eventServerSigningKey: secret },
     });
     expect(withSecret.eventServer.signingKey).toBe(secret);
-    const printed = JSON.stringify(withSecret);
-    expect(printed).not.toContain(secret);
-    expect(printed).not.toContain(definitionFile.crashReport.dsn);
-    expect(printed).toContain(definitionFile.appName);
+    // What JSON and Node's console print of it.
+    const inspected = (withSecret as unknown as Record<symbol, () => unknown>)[
+      Symbol.for("nodejs.util.inspect.custom")
+    ]();
+    for (const printed of [JSON.stringify(withSecret), JSON.stringify(inspected)]) {
+      expect(printed).not.toContain(secret);
+      expect(printed).not.toContain(definitionFile.crashReport.dsn);
+      expect(printed).toContain(definitionFile.appName);
+    }
   });
 
   it("fails with the font lookup's message for an unknown family", () => {

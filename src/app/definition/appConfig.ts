@@ -67,6 +67,30 @@ export interface AppConfig {
   resolveElement(ref: { pageRoute: string; elementKey: string }): DashboardElement;
 }
 
+/** A map that refuses changes once built: element maps are fixed for the life of the process. */
+class FixedMap<K, V> extends Map<K, V> {
+  #sealed = false;
+
+  constructor(entries: Iterable<readonly [K, V]>) {
+    super();
+    for (const [key, value] of entries) super.set(key, value);
+    this.#sealed = true;
+  }
+
+  override set(key: K, value: V): this {
+    if (this.#sealed) throw new TypeError("The definition's element maps cannot be changed");
+    return super.set(key, value);
+  }
+
+  override delete(): boolean {
+    throw new TypeError("The definition's element maps cannot be changed");
+  }
+
+  override clear(): void {
+    throw new TypeError("The definition's element maps cannot be changed");
+  }
+}
+
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === "object" && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -120,7 +144,7 @@ function fromFile(file: DefinitionFile): AppConfig {
 
   const pages: PageDefinition[] = file.pages.map((page, index) => ({
     ...pageKind(page.kind),
-    elements: new Map(
+    elements: new FixedMap(
       Object.entries(page.elements).map(([key, element]) => [
         key,
         buildElement(element, activityOf),
@@ -194,13 +218,15 @@ function fromFile(file: DefinitionFile): AppConfig {
       return resolved;
     },
   };
-  // A config printed by mistake must not carry its secrets.
-  Object.defineProperty(config, "toJSON", {
+  // A config printed or logged by mistake must not carry its secrets.
+  const redacted = () =>
+    JSON.parse(
+      JSON.stringify({ ...config }, (key, value) => (secrets.has(key) ? "[secret]" : value)),
+    );
+  Object.defineProperty(config, "toJSON", { enumerable: false, value: redacted });
+  Object.defineProperty(config, Symbol.for("nodejs.util.inspect.custom"), {
     enumerable: false,
-    value: () =>
-      JSON.parse(
-        JSON.stringify({ ...config }, (key, value) => (secrets.has(key) ? "[secret]" : value)),
-      ),
+    value: redacted,
   });
 
   // Ad units keep run-time state; everything else is fixed for the life of the process.

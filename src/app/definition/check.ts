@@ -29,96 +29,119 @@ export function formatPath(parts: readonly PathPart[]): string {
   return text || "(root)";
 }
 
-/** Validates a definition file: its shape first, then the invariants a generated one promises. */
+/**
+ * Validates a definition file: its shape, and the invariants a generated one promises. Both run
+ * on every file, so one pass names every problem, even where the shape is already wrong.
+ */
 export function checkDefinition(raw: unknown, options: CheckOptions): CheckResult {
   const parsed = definitionSchema.safeParse(raw);
-  if (!parsed.success) {
-    return {
-      ok: false,
-      problems: parsed.error.issues.map((issue) => ({
-        path: formatPath(issue.path),
-        reason: issue.message,
-      })),
-    };
-  }
-  const problems = invariantProblems(parsed.data, options);
-  return problems.length ? { ok: false, problems } : { ok: true, definition: parsed.data };
+  const problems: DefinitionProblem[] = parsed.success
+    ? []
+    : parsed.error.issues.map((issue) => ({ path: formatPath(issue.path), reason: issue.message }));
+  for (const problem of invariantProblems(raw, options))
+    if (!problems.some((p) => p.path === problem.path && p.reason === problem.reason))
+      problems.push(problem);
+  if (problems.length || !parsed.success) return { ok: false, problems };
+  return { ok: true, definition: parsed.data };
 }
 
-function invariantProblems(definition: DefinitionFile, options: CheckOptions): DefinitionProblem[] {
+type Loose = Record<string, unknown>;
+const record = (value: unknown): Loose =>
+  value && typeof value === "object" && !Array.isArray(value) ? (value as Loose) : {};
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const text = (value: unknown): string | undefined =>
+  typeof value === "string" ? value : undefined;
+
+const kindOfPage: Record<string, string> = {
+  dashboard_activity: "DashboardActivity",
+  gallery_activity: "PhotoGalleryActivity",
+  about_activity: "AboutActivity",
+};
+
+// Written over the raw file, defensively: parts that do not have their shape are skipped here
+// (the schema has named them already).
+function invariantProblems(raw: unknown, options: CheckOptions): DefinitionProblem[] {
   const problems: DefinitionProblem[] = [];
+  const definition = record(raw);
+  const pages = list(definition.pages).map(record);
   const firstPageOfRoute = new Map<string, number>();
 
-  definition.pages.forEach((page, index) => {
-    const route = page.activity.route;
-    const first = firstPageOfRoute.get(route);
-    if (first === undefined) firstPageOfRoute.set(route, index);
-    else
-      problems.push({
-        path: `pages[${index}].activity.route`,
-        reason: `route "${route}" is already used by pages[${first}]`,
-      });
-    const expectedKind = {
-      dashboard_activity: "DashboardActivity",
-      gallery_activity: "PhotoGalleryActivity",
-      about_activity: "AboutActivity",
-    }[page.kind];
-    if (page.activity.type !== expectedKind)
+  pages.forEach((page, index) => {
+    const activity = record(page.activity);
+    const route = text(activity.route);
+    if (route !== undefined) {
+      const first = firstPageOfRoute.get(route);
+      if (first === undefined) firstPageOfRoute.set(route, index);
+      else
+        problems.push({
+          path: `pages[${index}].activity.route`,
+          reason: `route "${route}" is already used by pages[${first}]`,
+        });
+    }
+    const expectedKind = kindOfPage[text(page.kind) ?? ""];
+    if (expectedKind && activity.type !== expectedKind)
       problems.push({
         path: `pages[${index}].activity.type`,
-        reason: `a ${page.kind} page holds a ${expectedKind}`,
+        reason: `a ${String(page.kind)} page holds a ${expectedKind}`,
       });
   });
 
   const pageOf = (route: string) => {
     const index = firstPageOfRoute.get(route);
-    return index === undefined ? undefined : definition.pages[index];
+    return index === undefined ? undefined : pages[index];
   };
-  const checkRoute = (route: string, path: string) => {
-    if (!pageOf(route)) problems.push({ path, reason: `no page has the route "${route}"` });
+  const checkRoute = (route: unknown, path: string) => {
+    if (typeof route === "string" && !pageOf(route))
+      problems.push({ path, reason: `no page has the route "${route}"` });
   };
-  const checkRef = (ref: { pageRoute: string; elementKey: string }, path: string) => {
-    const page = pageOf(ref.pageRoute);
+  const checkRef = (value: unknown, path: string) => {
+    const ref = record(value);
+    const pageRoute = text(ref.pageRoute);
+    const elementKey = text(ref.elementKey);
+    if (pageRoute === undefined || elementKey === undefined) return;
+    const page = pageOf(pageRoute);
     if (!page) {
-      problems.push({
-        path: `${path}.pageRoute`,
-        reason: `no page has the route "${ref.pageRoute}"`,
-      });
-    } else if (!Object.hasOwn(page.elements, ref.elementKey)) {
+      problems.push({ path: `${path}.pageRoute`, reason: `no page has the route "${pageRoute}"` });
+    } else if (!Object.hasOwn(record(page.elements), elementKey)) {
       problems.push({
         path: `${path}.elementKey`,
-        reason: `the page "${ref.pageRoute}" has no element "${ref.elementKey}"`,
+        reason: `the page "${pageRoute}" has no element "${elementKey}"`,
       });
     }
   };
 
   checkRoute(definition.initialRoute, "initialRoute");
-  definition.drawer.entries.forEach((entry, index) => {
+  list(record(definition.drawer).entries).forEach((value, index) => {
+    const entry = record(value);
     if (entry.type === "DrawerEntry") checkRoute(entry.route, `drawer.entries[${index}].route`);
   });
-  definition.pages.forEach((page, pageIndex) => {
+  pages.forEach((page, pageIndex) => {
     const base = `pages[${pageIndex}]`;
-    if (page.activity.type === "DashboardActivity") {
-      page.activity.elementRefs.forEach((ref, i) =>
+    const activity = record(page.activity);
+    if (activity.type === "DashboardActivity")
+      list(activity.elementRefs).forEach((ref, i) =>
         checkRef(ref, `${base}.activity.elementRefs[${i}]`),
       );
-    }
-    for (const [key, element] of Object.entries(page.elements)) {
+    for (const [key, value] of Object.entries(record(page.elements))) {
       const path = `${base}.elements[${JSON.stringify(key)}]`;
-      if (element.type === "CarouselGroup") {
-        element.children.forEach((ref, i) => checkRef(ref, `${path}.children[${i}]`));
-      } else if (element.type === "ActivityCard") {
-        checkRoute(element.target, `${path}.target`);
-      } else if (element.type === "ActivityEntry") {
-        checkRoute(element.card.target, `${path}.card.target`);
-      }
+      const element = record(value);
+      if (element.type === "CarouselGroup")
+        list(element.children).forEach((ref, i) => checkRef(ref, `${path}.children[${i}]`));
+      else if (element.type === "ActivityCard") checkRoute(element.target, `${path}.target`);
+      else if (element.type === "ActivityEntry")
+        checkRoute(record(element.card).target, `${path}.card.target`);
     }
   });
 
   // Every asset path and every font family, wherever it sits in the file.
-  walk(definition, [], (value, path) => {
+  walk(raw, [], (value, path) => {
     if (typeof value === "string" && value.startsWith("downloaded_assets/")) {
-      if (!options.assetExists(value))
+      if (!isBundlePath(value))
+        problems.push({
+          path: formatPath(path),
+          reason: `asset path "${value}" must name a file inside "downloaded_assets/"`,
+        });
+      else if (!options.assetExists(value))
         problems.push({ path: formatPath(path), reason: `asset "${value}" is not in the bundle` });
     }
     if (path.at(-1) === "fontFamily" && typeof value === "string") {
@@ -130,6 +153,13 @@ function invariantProblems(definition: DefinitionFile, options: CheckOptions): D
     }
   });
   return problems;
+}
+
+/** A path that stays inside the asset folder: no empty, "." or ".." segments, no backslash. */
+export function isBundlePath(path: string): boolean {
+  if (path.includes("\\")) return false;
+  const segments = path.split("/");
+  return segments.every((segment) => segment !== "" && segment !== "." && segment !== "..");
 }
 
 function walk(value: unknown, path: PathPart[], visit: (value: unknown, path: PathPart[]) => void) {

@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import definitionFile from "../../../definitions/daily-graces.json";
@@ -66,8 +66,12 @@ describe("AboutContent", () => {
     expect(screen.getByTestId("about-tint").style.backgroundColor).toBe(tint);
   });
 
-  it("scrolls in a view of its own whose scrollbar is always there", () => {
+  it("scrolls in a view of its own that draws its own scrollbar thumb when it overflows", () => {
     renderAbout();
-    expect(getComputedStyle(screen.getByTestId("about-scroll")).overflowY).toBe("scroll");
+    const scroller = screen.getByTestId("about-scroll");
+    Object.defineProperty(scroller, "scrollHeight", { configurable: true, value: 900 });
+    Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 500 });
+    fireEvent.scroll(scroller);
+    expect(scroller.parentElement?.querySelector("[data-scroll-thumb]")).not.toBeNull();
   });
 });

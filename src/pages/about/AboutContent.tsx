@@ -1,10 +1,10 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme, type SxProps, type Theme } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { useAppConfig } from "../../app/appContext";
 import type { AboutActivity } from "../../app/definition";
+import { ScrollArea } from "../../shell/ScrollArea";
 import { useOpenLink } from "../web";
 import { strings } from "./strings";
 
@@ -52,23 +52,9 @@ export function AboutContent({ activity }: AboutContentProps) {
     height: "100%",
     backgroundColor: activity.backgroundImage !== null ? ABOUT_TINT : "transparent",
   };
-  const scrollSx: SxProps<Theme> = {
-    height: "100%",
-    overflowX: "hidden",
-    // Always scrollable, so the scrollbar stays in view even when nothing overflows.
-    overflowY: "scroll",
-    scrollbarWidth: "thin",
-    scrollbarColor: `${thumb} transparent`,
-    // Browsers without the standard properties take the older pseudo-elements.
-    "@supports not (scrollbar-color: auto)": {
-      "&::-webkit-scrollbar": { width: "6px" },
-      "&::-webkit-scrollbar-thumb": { backgroundColor: thumb, borderRadius: "3px" },
-    },
-  };
-
   return (
     <div data-testid="about-tint" style={tintStyle}>
-      <Box data-testid="about-scroll" sx={scrollSx}>
+      <ScrollArea data-testid="about-scroll" thumbColor={thumb} style={{ height: "100%" }}>
         <div
           style={{
             minHeight: "100%",
@@ -120,7 +106,7 @@ export function AboutContent({ activity }: AboutContentProps) {
           <Gap height={8} />
           <Gap height={10} />
         </div>
-      </Box>
+      </ScrollArea>
     </div>
   );
 }

@@ -1,11 +1,20 @@
 import type { Preferences } from "../types";
 
+/** The browser's storage, or none where site data is blocked (reading it then throws). */
+function browserStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** Key-value preferences in localStorage, loaded once; later readers share the load. */
 export class LocalStoragePreferences implements Preferences {
   #loading: Promise<Map<string, unknown>> | null = null;
 
   constructor(
-    private readonly storage: Storage | null = globalThis.localStorage ?? null,
+    private readonly storage: Storage | null = browserStorage(),
     private readonly prefix = "vantaro.",
   ) {}
 
@@ -56,6 +65,10 @@ export class LocalStoragePreferences implements Preferences {
 
   async remove(key: string): Promise<void> {
     (await this.#values()).delete(key);
-    this.storage?.removeItem(this.prefix + key);
+    try {
+      this.storage?.removeItem(this.prefix + key);
+    } catch {
+      // Refused storage: the entry is gone from memory, which is what readers see.
+    }
   }
 }

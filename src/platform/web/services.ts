@@ -59,13 +59,29 @@ export function browserDevice(profile: DeviceProfile): Device {
  * Crash reporting until the client library is wired in: options are taken and recorded, the app
  * runner is called, captures go to the console and the simulation record.
  */
-export function consoleCrashReporter(record: SimulationRecord): CrashReporter {
+export function consoleCrashReporter(
+  record: SimulationRecord,
+  target: Pick<Window, "addEventListener"> = window,
+): CrashReporter {
   let options: CrashReporterOptions | null = null;
-  return {
+  const reporter: CrashReporter = {
     async init(configure, appRunner) {
       const filled: CrashReporterOptions = { dsn: "", release: "" };
       configure(filled);
       options = filled;
+      // The reporter's own hooks: uncaught errors and unhandled rejections of the running app.
+      target.addEventListener("error", (event) => {
+        const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
+        reporter.captureException(error, (error as Error | undefined)?.stack, {
+          mechanism: "onerror",
+        });
+      });
+      target.addEventListener("unhandledrejection", (event) => {
+        const reason = (event as PromiseRejectionEvent).reason;
+        reporter.captureException(reason, (reason as Error | undefined)?.stack, {
+          mechanism: "onunhandledrejection",
+        });
+      });
       appRunner();
     },
     async configureScope() {},
@@ -78,6 +94,7 @@ export function consoleCrashReporter(record: SimulationRecord): CrashReporter {
       console.error(error);
     },
   };
+  return reporter;
 }
 
 /** Analytics agent until the client library is wired in: events go to the simulation record. */

@@ -6,10 +6,11 @@ import { useLayoutEffect, useMemo, useRef } from "react";
 import { useAppConfig } from "../../app/appContext";
 import type { ActivityDefinition, DrawerDefinition } from "../../app/definition";
 import { drawerTheme, iconStyleCss, textStyleCss, type AppTheme } from "../../app/theme";
-import { toCss } from "../../core";
+import { toCss, withOpacity } from "../../core";
 import { useMuiTheme } from "../../app/useMuiTheme";
 import { usePlatform } from "../../app/appContext";
 import { Glyph } from "../Glyph";
+import { ScrollArea } from "../ScrollArea";
 
 // One scroll position per drawer definition, shared by every screen's drawer.
 const scrollPositions = new WeakMap<DrawerDefinition, { offset: number }>();
@@ -88,13 +89,16 @@ export function AppDrawer({ ambient, open, onOpenActivity, onOpenAbout }: AppDra
             {drawer.headerSubtitle}
           </div>
         </header>
-        <div
-          ref={list}
-          className="always-visible-scrollbar"
+        <ScrollArea
+          scrollerRef={(element) => {
+            list.current = element;
+          }}
+          data-testid="drawer-list"
+          thumbColor={toCss(withOpacity(scheme.onBackground, 0.45))}
           onScroll={(event) => {
             saveOffset(drawer, event.currentTarget.scrollTop);
           }}
-          style={{ flex: 1, overflowY: "scroll" }}
+          style={{ flex: 1 }}
         >
           <List disablePadding>
             {drawer.entries.map((entry, index) =>
@@ -132,7 +136,7 @@ export function AppDrawer({ ambient, open, onOpenActivity, onOpenAbout }: AppDra
               ),
             )}
           </List>
-        </div>
+        </ScrollArea>
         <Divider
           style={{
             borderBottomWidth: 0.4,

@@ -4,7 +4,7 @@ import { useCubitState } from "../../core";
 import { DashboardSearchResultsView } from "../search";
 import { FrameShell, fadeLayer } from "./PageFrame";
 import { SearchAppBar, TITLE_BAR_HEIGHT } from "./SearchAppBar";
-import { useFrame } from "./useFrame";
+import { useFrame, useRatePromptAfterDrawing } from "./useFrame";
 
 export interface DashboardFrameProps {
   page: PageDefinition;
@@ -17,7 +17,12 @@ export interface DashboardFrameProps {
 }
 
 /** The dashboard's frame: as the page frame, but the title bar scrolls with the content. */
-export function DashboardFrame({ page, renderBody }: DashboardFrameProps) {
+export function DashboardFrame(props: DashboardFrameProps) {
+  useRatePromptAfterDrawing();
+  return <DashboardFrameBody {...props} />;
+}
+
+function DashboardFrameBody({ page, renderBody }: DashboardFrameProps) {
   const frame = useFrame(page, { alwaysAbout: true });
   const titleBar = useRef<HTMLDivElement>(null);
   const toggleState = useCubitState(frame.appBar.toggle);
@@ -38,15 +43,16 @@ export function DashboardFrame({ page, renderBody }: DashboardFrameProps) {
         searchShown: frame.showResults,
         openActivity: frame.openActivity,
       })}
-      {frame.showResults && (
-        <div className="fade-in-200" style={{ ...fadeLayer(true), top: TITLE_BAR_HEIGHT }}>
-          <DashboardSearchResultsView
-            state={frame.searchState}
-            onOpen={frame.openActivity}
-            topInset={0}
-          />
-        </div>
-      )}
+      <div
+        style={{ ...fadeLayer(frame.showResults), top: TITLE_BAR_HEIGHT }}
+        inert={!frame.showResults}
+      >
+        <DashboardSearchResultsView
+          state={frame.searchState}
+          onOpen={frame.openActivity}
+          topInset={0}
+        />
+      </div>
     </FrameShell>
   );
 }

@@ -7,7 +7,7 @@ import { BannerSlot } from "../../ads";
 import { toCss } from "../../core";
 import { SearchResultsView } from "../search";
 import { SearchAppBar } from "./SearchAppBar";
-import { useFrame } from "./useFrame";
+import { useFrame, useRatePromptAfterDrawing } from "./useFrame";
 
 export const CROSS_FADE_MS = 200;
 
@@ -85,7 +85,12 @@ export function FrameShell({
 }
 
 /** The frame of every screen but the dashboard: title bar, drawer, content, banner slot. */
-export function PageFrame({ page, children }: PageFrameProps) {
+export function PageFrame(props: PageFrameProps) {
+  useRatePromptAfterDrawing();
+  return <PageFrameBody {...props} />;
+}
+
+function PageFrameBody({ page, children }: PageFrameProps) {
   const frame = useFrame(page, { alwaysAbout: false });
   return (
     <FrameShell page={page} frame={frame}>
@@ -95,11 +100,10 @@ export function PageFrame({ page, children }: PageFrameProps) {
           <div style={fadeLayer(!frame.showResults)} inert={frame.showResults}>
             {children}
           </div>
-          {frame.showResults && (
-            <div className="fade-in-200" style={fadeLayer(true)}>
-              <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
-            </div>
-          )}
+          {/* Kept mounted, so it fades out as the content fades back in. */}
+          <div style={fadeLayer(frame.showResults)} inert={!frame.showResults}>
+            <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
+          </div>
         </div>
       </div>
     </FrameShell>

@@ -103,6 +103,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
             </Tooltip>
           )}
           <h1
+            dir="auto"
             style={{
               flex: 1,
               margin: 0,

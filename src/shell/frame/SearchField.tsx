@@ -45,10 +45,8 @@ export function SearchField({ toggle, onSearch }: SearchFieldProps) {
       }}
       inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
       onKeyDown={(event) => {
-        if (event.key === "Enter") {
-          onSearch(text);
-          toggle.add("CloseSearch");
-        }
+        // Enter only puts the keyboard away, as a one-line field does.
+        if (event.key === "Enter") event.currentTarget.querySelector("input")?.blur();
       }}
       startAdornment={
         <IconButton

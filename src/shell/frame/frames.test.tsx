@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import definitionFile from "../../../definitions/daily-graces.json";
 import { RootApp } from "../../app/RootApp";
 import { buildAppConfig, type PageDefinition } from "../../app/definition";
 import { createStartupContext } from "../../app/startup";
 import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+import { RatePromptContext } from "../../engagement";
 import { createFakePlatform } from "../../platform/fake";
 import { NavigationService } from "../navigation";
 import type { ScreenSet } from "../routes";
@@ -55,16 +56,19 @@ function start(change?: (definition: Definition) => void) {
       platform.crashReporter.captureException(error, stackTrace, hint),
     logEvent: (name, parameters) => platform.analyticsAgent.logEvent(name, parameters),
   });
+  const ratePrompt = { showIfDue: vi.fn() };
   const view = render(
-    <RootApp
-      config={config}
-      context={createStartupContext()}
-      platform={platform}
-      navigationService={service}
-      screens={screens}
-    />,
+    <RatePromptContext.Provider value={ratePrompt}>
+      <RootApp
+        config={config}
+        context={createStartupContext()}
+        platform={platform}
+        navigationService={service}
+        screens={screens}
+      />
+    </RatePromptContext.Provider>,
   );
-  return { config, platform, view, user: userEvent.setup() };
+  return { config, platform, view, ratePrompt, user: userEvent.setup() };
 }
 
 const current = (label: string) => screen.getByRole("region", { name: label });
@@ -113,6 +117,25 @@ describe("the frames", () => {
 
     await user.click(within(gallery).getByRole("button", { name: "Back" }));
     await waitFor(() => expect(screen.queryByRole("region", { name: "Gallery page" })).toBeNull());
+  });
+
+  it("opens the about page from the drawer's About row directly, without a navigation event", async () => {
+    const { user, platform } = start();
+    await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    const menu = await screen.findByRole("navigation", { name: "Navigation menu" });
+    await user.click(within(menu).getByRole("button", { name: "About" }));
+    expect(await screen.findByRole("region", { name: "About page" })).toBeTruthy();
+    expect(platform.analyticsEvents.filter((e) => e.name === "v3-navigation")).toEqual([]);
+  });
+
+  it("asks the rate prompt after the frame is drawn, not when its search or drawer change", async () => {
+    const { user, ratePrompt } = start();
+    const afterMount = ratePrompt.showIfDue.mock.calls.length;
+    expect(afterMount).toBeGreaterThan(0);
+    await user.click(screen.getByRole("button", { name: "Search" }));
+    await user.type(screen.getByRole("textbox", { name: "Search" }), "grace");
+    await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    expect(ratePrompt.showIfDue).toHaveBeenCalledTimes(afterMount);
   });
 
   it("opens the about page without actions from the About action", async () => {

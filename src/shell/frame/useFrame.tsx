@@ -15,13 +15,24 @@ import { SearchToggle } from "./searchToggle";
 
 export const ABOUT_ROUTE = "/about";
 
+/**
+ * Asks the rate-app prompt after every drawing of the frame itself. Used by the frames' outer
+ * components, which hold no state: a search typed or a drawer opened inside re-renders only the
+ * inner part, not the frame.
+ */
+export function useRatePromptAfterDrawing(): void {
+  const ratePrompt = useRatePrompt();
+  useEffect(() => {
+    ratePrompt.showIfDue();
+  });
+}
+
 /** What both frames build the same way: theme, search, drawer, title bar and actions. */
 export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const route = useRoute();
   const navigation = useNavigationService();
-  const ratePrompt = useRatePrompt();
   const activity = page.activity;
   const theme: AppTheme = config.effectiveTheme(activity);
   const mui = useMuiTheme(theme);
@@ -41,11 +52,6 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
     () => searchSourceFor(activity.searchType, config.pages),
     [activity.searchType, config.pages],
   );
-
-  // After every drawing of the frame itself (not of the content inside it).
-  useEffect(() => {
-    ratePrompt.showIfDue();
-  });
 
   const hasDrawer = activity.navigationStyle === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -14,6 +14,8 @@ import {
   usePageStorage,
   useRoute,
   type RouteBuilder,
+  type SnackBarAction,
+  type SnackBarHandle,
 } from "./index";
 
 function Counter() {
@@ -219,5 +221,128 @@ describe("NavigatorView snack bars", () => {
     // Its own time runs out, and nothing follows.
     await waitFor(() => expect(screen.queryByText("Wallpaper set")).toBeNull());
     expect(navigator.snackBars.current).toBeNull();
+  });
+});
+
+type Point = readonly [clientY: number, ms: number];
+
+/** Sends one pointer event at a given time, as the browser stamps it. */
+function pointer(
+  kind: "pointerDown" | "pointerMove" | "pointerUp",
+  target: HTMLElement,
+  at: Point,
+) {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(at[1]);
+  try {
+    act(() => void fireEvent[kind](target, { clientY: at[0] }));
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+function showTwoSnackBars(navigator: Navigator, action?: SnackBarAction) {
+  let first: SnackBarHandle | undefined;
+  act(() => {
+    first = navigator.showSnackBar({ message: "Network connection restored", action });
+    navigator.showSnackBar({ message: "Wallpaper set" });
+  });
+  return first!;
+}
+
+describe("NavigatorView snack bar swipe", () => {
+  // Without layout the bar has no height, so it takes a fixed 24 px to dismiss.
+  it.each<[string, Point, Point[], Point, string, boolean]>([
+    [
+      "drags past the threshold",
+      [100, 0],
+      [
+        [110, 200],
+        [140, 400],
+      ],
+      [140, 500],
+      "0 40px",
+      true,
+    ],
+    [
+      "drags short of it",
+      [100, 0],
+      [
+        [110, 200],
+        [120, 400],
+      ],
+      [120, 500],
+      "0 20px",
+      false,
+    ],
+    [
+      "flicks down briefly",
+      [100, 0],
+      [
+        [110, 10],
+        [120, 20],
+      ],
+      [120, 30],
+      "0 20px",
+      true,
+    ],
+    [
+      "holds still before letting go",
+      [100, 0],
+      [
+        [110, 10],
+        [120, 20],
+      ],
+      [120, 300],
+      "0 20px",
+      false,
+    ],
+    [
+      "drags up",
+      [100, 0],
+      [
+        [60, 10],
+        [0, 20],
+      ],
+      [0, 30],
+      "",
+      false,
+    ],
+  ])("%s", async (_name, down, moves, up, followed, dismissed) => {
+    const navigator = renderNavigator();
+    const first = showTwoSnackBars(navigator);
+    const bar = screen.getByRole("alert");
+    pointer("pointerDown", bar, down);
+    for (const move of moves) pointer("pointerMove", bar, move);
+    expect(bar.style.translate).toBe(followed);
+    pointer("pointerUp", bar, up);
+
+    if (dismissed) {
+      await expect(first.closed).resolves.toBe("dismiss");
+      expect(await screen.findByText("Wallpaper set")).toBeTruthy();
+    } else {
+      expect(navigator.snackBars.current).toBe(first.entry);
+      expect(bar.style.translate).toBe("");
+    }
+  });
+
+  it("runs the action on a tap but not at the end of a drag", async () => {
+    const user = userEvent.setup();
+    const navigator = renderNavigator();
+    const onPress = vi.fn();
+    const first = showTwoSnackBars(navigator, { label: "REFRESH", onPress });
+    const button = screen.getByRole("button", { name: "REFRESH" });
+
+    pointer("pointerDown", button, [100, 0]);
+    pointer("pointerMove", button, [115, 200]);
+    pointer("pointerUp", button, [115, 400]);
+    // A browser may still send the click when the drag ends on the button.
+    fireEvent.click(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(navigator.snackBars.current).toBe(first.entry);
+
+    await user.click(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await expect(first.closed).resolves.toBe("action");
   });
 });

@@ -4,6 +4,7 @@ import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } fro
 import { NavigatorContext, RouteContext, type RouteScope } from "./context";
 import type { Navigator, RouteEntry } from "./navigator";
 import type { SnackBarEntry } from "./snackBars";
+import { useSwipeDown } from "./swipeDown";
 
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -68,11 +69,17 @@ const RouteSlot = memo(function RouteSlot({
   );
 });
 
-/** One snack bar at a time; the next one enters once the current one has left the screen. */
+/**
+ * One snack bar at a time; the next one enters once the current one has left the screen. A bar
+ * is dismissed by swiping it down.
+ */
 function SnackBarHost({ navigator }: { navigator: Navigator }) {
   const queue = navigator.snackBars;
   const current = useSyncExternalStore(navigator.subscribe, () => queue.current);
   const [shown, setShown] = useState<SnackBarEntry | null>(current);
+  const swipe = useSwipeDown(() => {
+    if (shown !== null) queue.close(shown, "dismiss");
+  });
   if (shown === null && current !== null) setShown(current);
   if (shown === null) return null;
   const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
@@ -95,7 +102,8 @@ function SnackBarHost({ navigator }: { navigator: Navigator }) {
         )
       }
       slotProps={{
-        content: { style: shown.style },
+        // The browser must not take the drag for a scroll.
+        content: { ...swipe, style: shown.style, sx: { touchAction: "none" } },
         transition: { onExited: () => setShown(queue.current) },
       }}
     />

@@ -250,3 +250,29 @@ describe("Navigator back handling", () => {
     expect(claim).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("a failing observer", () => {
+  it("does not make a push or pop throw, and the route is pushed once", () => {
+    const reported = vi.fn();
+    vi.stubGlobal("reportError", reported);
+    const navigator = new Navigator({
+      routes: new Map([
+        ["/a", page],
+        ["/b", page],
+      ]),
+      initialRoute: "/a",
+      observers: [
+        {
+          didPush: (route) => {
+            if (route.settings.name === "/b") throw new Error("observer down");
+          },
+        },
+      ],
+    });
+    expect(() => void navigator.pushNamed("/b")).not.toThrow();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/a", "/b"]);
+    expect(navigator.pop()).toBe(true);
+    expect(reported).toHaveBeenCalledExactlyOnceWith(new Error("observer down"));
+    vi.unstubAllGlobals();
+  });
+});

@@ -169,7 +169,7 @@ export class Navigator {
     this.#settle.delete(route.id);
     const below = this.top;
     this.#changed(() => {
-      for (const observer of this.#observers) observer.didPop?.(route, below);
+      for (const observer of this.#observers) this.#tell(() => observer.didPop?.(route, below));
     });
     return true;
   }
@@ -240,7 +240,7 @@ export class Navigator {
     const previous = this.top;
     this.#routes = [...this.#routes, route];
     this.#changed(() => {
-      for (const observer of this.#observers) observer.didPush?.(route, previous);
+      for (const observer of this.#observers) this.#tell(() => observer.didPush?.(route, previous));
     });
     return result as Promise<T | undefined>;
   }
@@ -253,8 +253,19 @@ export class Navigator {
     }
   }
 
+  // A move that happened never throws: a failing observer or listener must not make the caller
+  // think the push failed and push again. The failure goes to the global error hooks.
+  #tell(notify: () => void): void {
+    try {
+      notify();
+    } catch (error) {
+      if (typeof globalThis.reportError === "function") globalThis.reportError(error);
+      else console.error(error);
+    }
+  }
+
   #emit(): void {
     this.#version++;
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of [...this.#listeners]) this.#tell(listener);
   }
 }
