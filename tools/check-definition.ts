@@ -3,19 +3,24 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { applyOverrides, type SecretOverrides } from "../src/app/definition/appConfig";
 import { checkDefinition } from "../src/app/definition/check";
 import { knownFontFamilies } from "../src/app/theme/fontCatalogue";
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-export function checkDefinitionFile(file: string, assetRoot = projectRoot): string[] {
+export function checkDefinitionFile(
+  file: string,
+  assetRoot = projectRoot,
+  overrides: SecretOverrides = {},
+): string[] {
   let raw: unknown;
   try {
     raw = JSON.parse(readFileSync(file, "utf8"));
   } catch (error) {
     return [`${file}: ${error instanceof Error ? error.message : String(error)}`];
   }
-  const result = checkDefinition(raw, {
+  const result = checkDefinition(applyOverrides(raw, overrides), {
     assetExists: (path) => {
       const full = join(assetRoot, path);
       return existsSync(full) && statSync(full).isFile();

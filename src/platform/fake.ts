@@ -213,12 +213,19 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
       },
       async lookUpHost(host) {
         fake.hostLookups.push(host);
-        if (!fake.reachableHosts.has(host)) throw new Error(`Failed host lookup: '${host}'`);
+        // A socket failure, as the browser's look-up reports it.
+        if (!fake.reachableHosts.has(host))
+          throw Object.assign(new Error(`Failed host lookup: '${host}'`), { name: "SocketError" });
       },
     },
     wallpaper: {
       async setWallpaperFromFile(filePath, wallpaperLocation) {
         fake.wallpaperCalls.push({ filePath, wallpaperLocation });
+        // The service knows one screen per call: 1 home, 2 lock.
+        if (wallpaperLocation !== 1 && wallpaperLocation !== 2)
+          throw new Error(
+            `PlatformException(error, Invalid wallpaper location ${wallpaperLocation})`,
+          );
         return fake.wallpaperAnswer(filePath, wallpaperLocation);
       },
     },

@@ -125,7 +125,7 @@ export interface Share {
 
 export interface Wallpaper {
   /**
-   * Sets the picture in the file as wallpaper at the location code (1 home, 2 lock, 3 both);
+   * Sets the picture in the file as wallpaper at the location code (1 home, 2 lock);
    * answers the service's integer, or null when it answers nothing.
    */
   setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number | null>;

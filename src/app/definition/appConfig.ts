@@ -100,7 +100,8 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function applyOverrides(raw: unknown, overrides: SecretOverrides): unknown {
+/** The file with the build's secrets put in, before it is checked. */
+export function applyOverrides(raw: unknown, overrides: SecretOverrides): unknown {
   if (!raw || typeof raw !== "object" || Array.isArray(raw)) return raw;
   const copy = { ...(raw as Record<string, unknown>) };
   const replaceIn = (field: string, key: string, value: string | undefined) => {

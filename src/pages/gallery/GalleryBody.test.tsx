@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ConnectionKind } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
 import { SocketError } from "../../platform/web/connectivity";
 import { GalleryBody } from "./GalleryBody";
 import { GalleryCubit } from "./galleryCubit";
 import type { GalleryState } from "./galleryState";
 import { GalleryView } from "./GalleryView";
-import type { PictureSource } from "./pictureRepository";
+import { PictureRepository, type PictureSource } from "./pictureRepository";
 import { galleryStrings } from "./strings";
 import { galleries, picturesOfCount, renderGallery, scriptedSource } from "./testGallery";
 
@@ -117,6 +118,33 @@ describe("GalleryBody", () => {
     });
   });
 
+  it("after a pull that fails offline, takes Wi-Fi, mobile or an untyped connection as the network back", async () => {
+    const platform = createFakePlatform();
+    const { container, navigator } = renderGallery(
+      <GalleryBody activity={gallery} onOpenPicture={vi.fn()} />,
+      platform,
+    );
+    await screen.findAllByRole("button");
+    vi.spyOn(PictureRepository.prototype, "fetch").mockRejectedValue(new SocketError("offline"));
+    const grid = container.querySelector<HTMLElement>("[data-gallery-grid]")!;
+    const restoredAfter = async (kinds: ConnectionKind[]) => {
+      fireEvent.touchStart(grid, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientY: 60 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientY: 150 }] });
+      await act(async () => void fireEvent.touchEnd(grid, { touches: [] }));
+      await act(async () => platform.setConnection(kinds));
+      const bar = navigator.snackBars.current;
+      if (bar) act(() => void navigator.snackBars.close(bar, "dismiss"));
+      return bar?.message ?? null;
+    };
+
+    expect(await restoredAfter(["ethernet"])).toBeNull();
+    expect(await restoredAfter(["none"])).toBeNull();
+    expect(platform.hostLookups).toEqual([]);
+    for (const kinds of [["wifi"], ["mobile"], ["other"]] as ConnectionKind[][])
+      expect(await restoredAfter(kinds)).toBe("Network connection restored");
+  });
+
   it("closes its cubit when it goes away", async () => {
     const close = vi.spyOn(GalleryCubit.prototype, "close");
     const { unmount } = renderGallery(<GalleryBody activity={gallery} onOpenPicture={vi.fn()} />);
@@ -181,6 +209,25 @@ describe("GalleryView", () => {
     expect(navigator.snackBars.current).not.toBeNull();
     unmount();
     expect(navigator.snackBars.current).toBeNull();
+  });
+
+  it("loads a tile afresh when a refresh puts another picture in its place", async () => {
+    const before = picturesOfCount(2);
+    const after = [picturesOfCount(3)[2], before[0]];
+    const { cubit } = await renderView(scriptedSource(before, after));
+    const tile = (i: number) => screen.getAllByRole("button")[i];
+    const status = (i: number) => tile(i).dataset.pictureStatus;
+    fireEvent.load(tile(0).querySelector("img")!);
+    fireEvent.error(tile(1).querySelector("img")!);
+    expect([status(0), status(1)]).toEqual(["loaded", "failed"]);
+
+    await act(() => cubit.refresh());
+
+    expect(tile(0).getAttribute("aria-label")).toBe(after[0].title);
+    expect([status(0), status(1)]).toEqual(["loading", "loading"]);
+    expect(tile(0).querySelector("img")!.style.opacity).toBe("0");
+    expect(tile(1).querySelector("[data-picture-error]")).toBeNull();
+    expect(tile(1).querySelector<HTMLElement>("[data-picture-progress]")!.style.opacity).toBe("1");
   });
 
   it("logs onPaginationTriggered each time a scroll down reaches the end", async () => {

@@ -19,9 +19,11 @@ const keyOf = (pictures: readonly GalleryPicture[]): number => {
   return key;
 };
 
-/** The gallery screen's body; its cubit lives as long as the body and its picture list. */
-const BROWSER_RESTORING_KINDS = ["wifi", "mobile", "ethernet", "other"] as const;
+// Wi-Fi and mobile data bring the network back; so does "other", which is what a browser that
+// cannot tell its connection type reports while online.
+const BROWSER_RESTORING_KINDS = ["wifi", "mobile", "other"] as const;
 
+/** The gallery screen's body; its cubit lives as long as the body and its picture list. */
 export function GalleryBody({ activity, onOpenPicture }: GalleryBodyProps) {
   return (
     <GalleryScreenState
@@ -40,7 +42,6 @@ function GalleryScreenState({ activity, onOpenPicture }: GalleryBodyProps) {
         repository: new PictureRepository(activity.pictures),
         connectivity: platform.connectivity,
         print: (text) => platform.console.print(text),
-        // A browser that cannot tell its connection type reports "other"; online is online.
         restoringKinds: BROWSER_RESTORING_KINDS,
       }),
   );

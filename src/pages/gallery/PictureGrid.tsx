@@ -132,7 +132,10 @@ export const PictureGrid = memo(function PictureGrid({
               data-gallery-slot={index}
               style={{ position: "relative", aspectRatio: "1 / 1", minWidth: 0 }}
             >
-              {isBuilt(index) && <PictureTile picture={picture} index={index} onTap={onTap} />}
+              {/* Keyed by its picture: another picture here after a refresh loads afresh. */}
+              {isBuilt(index) && (
+                <PictureTile key={picture.image} picture={picture} index={index} onTap={onTap} />
+              )}
             </div>
           ))}
         </div>

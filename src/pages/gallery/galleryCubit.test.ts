@@ -35,6 +35,31 @@ function setUp(source: PictureSource, options: Partial<GalleryCubitOptions> = {}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+type RejectionListener = (reason: unknown) => void;
+interface RunnerProcess {
+  listeners(event: "unhandledRejection"): RejectionListener[];
+  on(event: "unhandledRejection", listener: RejectionListener): void;
+  off(event: "unhandledRejection", listener: RejectionListener): void;
+}
+
+/** Takes the unhandled rejections of `during` from the test runner, which would fail the run. */
+async function unhandledRejectionsOf(during: () => Promise<void>): Promise<unknown[]> {
+  // Reached without Node's types, which the app's build does not load.
+  const runner = (globalThis as unknown as { process: RunnerProcess }).process;
+  const own = runner.listeners("unhandledRejection");
+  for (const listener of own) runner.off("unhandledRejection", listener);
+  const reasons: unknown[] = [];
+  const collect: RejectionListener = (reason) => void reasons.push(reason);
+  runner.on("unhandledRejection", collect);
+  try {
+    await during();
+  } finally {
+    runner.off("unhandledRejection", collect);
+    for (const listener of own) runner.on("unhandledRejection", listener);
+  }
+  return reasons;
+}
+
 const networkErrors: [string, unknown][] = [
   ["a socket failure", new SocketError("Failed host lookup: 'example.com'")],
   ["fetch failing in Chromium", new TypeError("Failed to fetch")],
@@ -189,6 +214,24 @@ describe("GalleryCubit.watchConnectivity", () => {
     await flush();
     expect(platform.hostLookups).toHaveLength(2);
     expect(states).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, Error]>([
+    ["a socket failure", false, new SocketError("Failed host lookup: 'example.com'")],
+    ["a wrapped socket failure", false, new Error("lookup", { cause: new SocketError("x") })],
+    ["a plain error", true, new Error("bad answer")],
+    ["a defect", true, new TypeError("x is not a function")],
+    ["a time-out", true, new DOMException("timed out", "TimeoutError") as Error],
+  ])("keeps waiting when the look-up fails with %s (uncaught: %s)", async (_, uncaught, error) => {
+    const { cubit, states, platform } = await failedRefresh();
+    platform.connectivity.lookUpHost = () => Promise.reject(error);
+    const reasons = await unhandledRejectionsOf(async () => {
+      platform.setConnection(["wifi"]);
+      await flush();
+    });
+    expect(reasons).toEqual(uncaught ? [error] : []);
+    expect(states).toEqual([]);
+    expect(cubit.isWatchingConnectivity).toBe(true);
   });
 
   it("ignores a look-up that answers after its wait has ended", async () => {

@@ -12,7 +12,7 @@ import {
   picturesOf,
   type GalleryState,
 } from "./galleryState";
-import { isNetworkFailure } from "./networkFailure";
+import { isNetworkFailure, isSocketFailure } from "./networkFailure";
 import type { PictureSource } from "./pictureRepository";
 import { galleryStrings, type FailureTexts } from "./strings";
 
@@ -103,7 +103,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     let watch: Watch | null = null;
     const unsubscribe = this.#connectivity.onChanged((kinds) => {
       if (watch && kinds.some((kind) => this.#restoringKinds.has(kind))) {
-        // Anything but the look-up failing is a defect: it stays an uncaught rejection.
+        // Any failure but a socket failure of the look-up stays an uncaught rejection.
         void this.#checkReachable(watch);
       }
     });
@@ -119,9 +119,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async #checkReachable(watch: Watch): Promise<void> {
     try {
       await this.#connectivity.lookUpHost(this.#host);
-    } catch {
-      // The look-up rejects only with a socket failure: keep waiting for the next event.
-      return;
+    } catch (error) {
+      // No network yet: keep waiting for the next event.
+      if (isSocketFailure(error)) return;
+      throw error;
     }
     // Another event's look-up may have answered first, or the watch was cancelled meanwhile.
     if (this.#watch !== watch) return;

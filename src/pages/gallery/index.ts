@@ -30,7 +30,7 @@ export {
   type ContentSourceResponse,
   type PictureSource,
 } from "./pictureRepository";
-export { isNetworkFailure } from "./networkFailure";
+export { isNetworkFailure, isSocketFailure } from "./networkFailure";
 export { galleryStrings, type FailureTexts } from "./strings";
 export { GalleryBody, type GalleryBodyProps } from "./GalleryBody";
 export { GalleryView, CONNECTION_RESTORED_MS, type GalleryViewProps } from "./GalleryView";

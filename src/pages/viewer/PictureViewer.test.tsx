@@ -241,12 +241,18 @@ describe("PictureViewer", () => {
     expect(() => fireEvent.click(buttons.at(-1)!)).not.toThrow();
   });
 
-  it("shows the crop layout instead of itself, and a spinner over itself while busy", () => {
-    const { open, viewer } = setUp({ busy: true, cropLayout: <p>crop layout</p> });
+  it("shows a spinner over itself while busy, its controls and keys still working", () => {
+    const { open, viewer, pager, navigator } = setUp({ busy: true });
     open(0);
-    expect(screen.getByText("crop layout")).toBeTruthy();
-    expect(viewer().style.visibility).toBe("hidden");
-    expect(screen.getByTestId("viewer-busy")).toBeTruthy();
+    const spinner = within(viewer()).getByTestId("viewer-busy");
+    expect(within(spinner).getByRole("progressbar")).toBeTruthy();
+    expect(spinner.style.pointerEvents).toBe("none");
+
+    fireEvent.click(screen.getByRole("button", { name: "Zoom" }));
+    fireEvent.keyDown(window, { key: "ArrowRight" });
+    expect(pager().asked).toEqual(["zoomTo covering", "next"]);
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/gallery"]);
   });
 });
 

@@ -5,15 +5,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
-import {
-  useEffect,
-  useEffectEvent,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useAppConfig, usePlatform, useToolkitTexts } from "../../app/appContext";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
 import { iconStyleCss, textStyleCss } from "../../app/theme";
@@ -41,8 +33,6 @@ export interface PictureViewerProps {
   readonly onSetWallpaper?: (picture: GalleryPicture, activity: PhotoGalleryActivity) => void;
   /** A centred progress indicator over the viewer (the wallpaper flow at work). */
   readonly busy?: boolean;
-  /** Shown instead of the viewer while given (the wallpaper flow's crop layout). */
-  readonly cropLayout?: ReactNode;
   /** The zoomable pager; PhotoSwipe unless a test hands in its own. */
   readonly createPager?: PagerFactory;
 }
@@ -73,7 +63,6 @@ export function PictureViewer({
   heroElement = null,
   onSetWallpaper,
   busy = false,
-  cropLayout,
   createPager = createPhotoSwipePager,
 }: PictureViewerProps) {
   const platform = usePlatform();
@@ -85,7 +74,6 @@ export function PictureViewer({
   const [cubit] = useState(() => new PictureViewerCubit(firstIndex));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
-  const cropping = cropLayout !== undefined && cropLayout !== null;
 
   const host = useRef<HTMLDivElement | null>(null);
   const pager = useRef<Pager | null>(null);
@@ -137,10 +125,10 @@ export function PictureViewer({
     if (event.key === "Escape") {
       event.preventDefault();
       navigator.handleBack();
-    } else if (!cropping && event.key === "ArrowLeft") {
+    } else if (event.key === "ArrowLeft") {
       event.preventDefault();
       pager.current?.previous();
-    } else if (!cropping && event.key === "ArrowRight") {
+    } else if (event.key === "ArrowRight") {
       event.preventDefault();
       pager.current?.next();
     }
@@ -175,121 +163,116 @@ export function PictureViewer({
   const background = state.controlsVisible ? toCss(theme.colorScheme.background) : "#000";
 
   return (
-    <>
-      <div
-        data-testid="picture-viewer"
-        data-controls-visible={state.controlsVisible}
-        data-current-index={state.currentIndex}
-        data-scale-state={state.scaleState}
-        inert={cropping}
-        style={{
-          ...fill,
-          display: "flex",
-          flexDirection: "column",
-          backgroundColor: background,
-          visibility: cropping ? "hidden" : "visible",
-        }}
-      >
-        {/* The picture area extends behind the app bar; the banner slot is below it. */}
-        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div
+      data-testid="picture-viewer"
+      data-controls-visible={state.controlsVisible}
+      data-current-index={state.currentIndex}
+      data-scale-state={state.scaleState}
+      style={{
+        ...fill,
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: background,
+      }}
+    >
+      {/* The picture area extends behind the app bar; the banner slot is below it. */}
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div
+          ref={host}
+          className="picture-viewer-pager"
+          style={{ ...fill, isolation: "isolate", overflow: "hidden" }}
+        />
+        {state.controlsVisible && (
+          <AppBar
+            position="absolute"
+            elevation={isOpaque(barColor) ? 4 : 0}
+            sx={{
+              top: 0,
+              zIndex: 1,
+              backgroundColor: toCss(barColor),
+              backgroundImage: "none",
+              color: toCss(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary),
+              paddingTop: "env(safe-area-inset-top, 0px)",
+            }}
+          >
+            <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, paddingInline: "4px" }}>
+              <Tooltip title={texts.back}>
+                <IconButton aria-label={texts.back} onClick={() => navigator.popRoute(route)}>
+                  <Glyph
+                    packaged
+                    codePoint={toolkitIcons.arrowBack}
+                    size={Number.parseFloat(String(iconCss.fontSize ?? 24))}
+                    color={iconCss.color}
+                    mirrorInRtl
+                  />
+                </IconButton>
+              </Tooltip>
+              <h1
+                style={{
+                  flex: 1,
+                  margin: 0,
+                  paddingInline: 16,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                  fontSize: 20,
+                  ...(bar ? textStyleCss(bar.titleTextStyle) : {}),
+                }}
+              >
+                {current?.title ?? ""}
+              </h1>
+            </Toolbar>
+          </AppBar>
+        )}
+        {state.controlsVisible && (
           <div
-            ref={host}
-            className="picture-viewer-pager"
-            style={{ ...fill, isolation: "isolate", overflow: "hidden" }}
-          />
-          {state.controlsVisible && (
-            <AppBar
-              position="absolute"
-              elevation={isOpaque(barColor) ? 4 : 0}
-              sx={{
-                top: 0,
-                zIndex: 1,
-                backgroundColor: toCss(barColor),
-                backgroundImage: "none",
-                color: toCss(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary),
-                paddingTop: "env(safe-area-inset-top, 0px)",
-              }}
+            style={{
+              position: "absolute",
+              right: CONTROLS_INSET,
+              bottom: CONTROLS_INSET,
+              zIndex: 1,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "flex-end",
+              gap: CONTROLS_GAP,
+            }}
+          >
+            <Fab
+              color="secondary"
+              aria-label={viewerStrings.zoom}
+              data-hero-tag={viewerHeroTags.zoom}
+              onClick={zoom}
             >
-              <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, paddingInline: "4px" }}>
-                <Tooltip title={texts.back}>
-                  <IconButton aria-label={texts.back} onClick={() => navigator.popRoute(route)}>
-                    <Glyph
-                      packaged
-                      codePoint={toolkitIcons.arrowBack}
-                      size={Number.parseFloat(String(iconCss.fontSize ?? 24))}
-                      color={iconCss.color}
-                      mirrorInRtl
-                    />
-                  </IconButton>
-                </Tooltip>
-                <h1
-                  style={{
-                    flex: 1,
-                    margin: 0,
-                    paddingInline: 16,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
-                    fontSize: 20,
-                    ...(bar ? textStyleCss(bar.titleTextStyle) : {}),
-                  }}
-                >
-                  {current?.title ?? ""}
-                </h1>
-              </Toolbar>
-            </AppBar>
-          )}
-          {state.controlsVisible && (
-            <div
-              style={{
-                position: "absolute",
-                right: CONTROLS_INSET,
-                bottom: CONTROLS_INSET,
-                zIndex: 1,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "flex-end",
-                gap: CONTROLS_GAP,
-              }}
+              <Glyph codePoint={viewerIcons.zoom} />
+            </Fab>
+            <Fab
+              color="secondary"
+              aria-label={viewerStrings.share}
+              data-hero-tag={viewerHeroTags.share}
+              onClick={share}
             >
-              <Fab
-                color="secondary"
-                aria-label={viewerStrings.zoom}
-                data-hero-tag={viewerHeroTags.zoom}
-                onClick={zoom}
-              >
-                <Glyph codePoint={viewerIcons.zoom} />
-              </Fab>
-              <Fab
-                color="secondary"
-                aria-label={viewerStrings.share}
-                data-hero-tag={viewerHeroTags.share}
-                onClick={share}
-              >
-                <Glyph codePoint={viewerIcons.share} />
-              </Fab>
-              <Fab
-                color="secondary"
-                variant="extended"
-                data-hero-tag={viewerHeroTags.wallpaper}
-                onClick={setAsWallpaper}
-                sx={{ cursor: "pointer" }}
-              >
-                {viewerStrings.setAsWallpaper}
-                <Glyph codePoint={viewerIcons.wallpaper} style={{ marginInlineStart: 8 }} />
-              </Fab>
-            </div>
-          )}
-          {busy && (
-            <div style={{ ...centred, zIndex: 2 }} data-testid="viewer-busy">
-              <CircularProgress size={36} thickness={(4 * 44) / 36} />
-            </div>
-          )}
-        </div>
-        <BannerSlot activity={activity} />
+              <Glyph codePoint={viewerIcons.share} />
+            </Fab>
+            <Fab
+              color="secondary"
+              variant="extended"
+              data-hero-tag={viewerHeroTags.wallpaper}
+              onClick={setAsWallpaper}
+              sx={{ cursor: "pointer" }}
+            >
+              {viewerStrings.setAsWallpaper}
+              <Glyph codePoint={viewerIcons.wallpaper} style={{ marginInlineStart: 8 }} />
+            </Fab>
+          </div>
+        )}
+        {busy && (
+          <div style={{ ...centred, zIndex: 2 }} data-testid="viewer-busy">
+            <CircularProgress size={36} thickness={(4 * 44) / 36} />
+          </div>
+        )}
       </div>
-      {cropping && <div style={{ ...fill, zIndex: 3 }}>{cropLayout}</div>}
-    </>
+      <BannerSlot activity={activity} />
+    </div>
   );
 }
 

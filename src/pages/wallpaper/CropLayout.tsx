@@ -3,6 +3,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { ThemeProvider } from "@mui/material/styles";
+import { useId } from "react";
 import { useToolkitTexts, useAppConfig } from "../../app/appContext";
 import type { PhotoGalleryActivity } from "../../app/definition";
 import { iconStyleCss, textStyleCss } from "../../app/theme";
@@ -39,16 +40,26 @@ export interface CropLayoutProps {
 export function CropLayout(props: CropLayoutProps) {
   const config = useAppConfig();
   const mui = useMuiTheme(config.effectiveTheme(props.activity));
+  // Named by its title bar: MUI would put an aria-label on its outer root, not on the dialog.
+  const titleId = useId();
   return (
     <ThemeProvider theme={mui}>
-      <RouteDialog fullScreen transitionDuration={0} aria-label={props.title}>
-        <CropScreen {...props} />
+      <RouteDialog fullScreen transitionDuration={0} aria-labelledby={titleId}>
+        <CropScreen {...props} titleId={titleId} />
       </RouteDialog>
     </ThemeProvider>
   );
 }
 
-function CropScreen({ title, activity, bytes, controller, onClose, onCrop }: CropLayoutProps) {
+function CropScreen({
+  title,
+  titleId,
+  activity,
+  bytes,
+  controller,
+  onClose,
+  onCrop,
+}: CropLayoutProps & { readonly titleId: string }) {
   const config = useAppConfig();
   const texts = useToolkitTexts();
   const theme = config.effectiveTheme(activity);
@@ -81,6 +92,7 @@ function CropScreen({ title, activity, bytes, controller, onClose, onCrop }: Cro
             />
           </IconButton>
           <h1
+            id={titleId}
             style={{
               flex: 1,
               margin: 0,

@@ -1,4 +1,8 @@
-export { useSetAsWallpaper, type SetAsWallpaper } from "./useSetAsWallpaper";
+export {
+  useSetAsWallpaper,
+  type SetAsWallpaper,
+  type WallpaperFlowHandle,
+} from "./useSetAsWallpaper";
 export { WallpaperFlow, WALLPAPER_SNACK_BAR_MS, type WallpaperFlowOptions } from "./wallpaperFlow";
 export {
   WallpaperPrepCubit,
@@ -33,7 +37,6 @@ export {
   WALLPAPER_LOCATIONS,
   WALLPAPER_LOCATION_CODES,
   isWallpaperLocation,
-  wallpaperLocationCode,
   wallpaperLocationText,
   type WallpaperLocation,
 } from "./wallpaperLocation";

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig, usePlatform } from "../../app/appContext";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
 import { useNavigator } from "../../shell/navigator";
@@ -9,33 +9,44 @@ import { WallpaperSetterCubit } from "./wallpaperSetterCubit";
 /** Starts setting the picture as wallpaper: read, crop, choose the screens, set. */
 export type SetAsWallpaper = (picture: GalleryPicture, activity: PhotoGalleryActivity) => void;
 
+export interface WallpaperFlowHandle {
+  readonly setAsWallpaper: SetAsWallpaper;
+  /** The picture is being read or cropped: the screen shows its progress indicator. */
+  readonly busy: boolean;
+}
+
 /**
  * The wallpaper flow of the screen that calls it (the picture viewer): its state holders are
  * made with that screen and closed with it, and its messages show only while it is there.
  */
-export function useSetAsWallpaper(): SetAsWallpaper {
+export function useSetAsWallpaper(): WallpaperFlowHandle {
   const platform = usePlatform();
   const config = useAppConfig();
   const navigator = useNavigator();
   const flow = useRef<WallpaperFlow | null>(null);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
+    const prep = new WallpaperPrepCubit(platform);
     const made = new WallpaperFlow({
       navigator,
-      prep: new WallpaperPrepCubit(platform),
+      prep,
       setter: new WallpaperSetterCubit(platform),
       themeOf: (activity) => config.effectiveTheme(activity),
     });
+    prep.subscribe((state) => setBusy(state.type === "WallpaperBusy"));
     flow.current = made;
     return () => {
       made.close();
+      setBusy(false);
       if (flow.current === made) flow.current = null;
     };
   }, [navigator, platform, config]);
 
-  return useCallback(
+  const setAsWallpaper = useCallback(
     (picture: GalleryPicture, activity: PhotoGalleryActivity) =>
       flow.current?.start(picture, activity),
     [],
   );
+  return { setAsWallpaper, busy };
 }

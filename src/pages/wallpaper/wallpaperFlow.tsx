@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useAppConfig } from "../../app/appContext";
@@ -25,18 +24,17 @@ export interface WallpaperFlowOptions {
   readonly crop?: CropFunction;
 }
 
-type Layer = { readonly kind: "progress" | "crop"; readonly handle: DialogHandle<unknown> };
-
 /**
- * The one-off reactions to the two holders' states, for the screen that owns them: the progress
- * layer, the crop route, the location dialog and the result snack bars. The progress and the crop
- * route are dialog routes, so that leaving them is not taken for a move back to the gallery.
+ * The one-off reactions to the two holders' states, for the screen that owns them: the crop
+ * route, the location dialog and the result snack bars. The crop route is a dialog route, so that
+ * leaving it is not taken for a move back to the gallery. The progress indicator is the screen's
+ * own (it follows the prep holder's state), so the viewer stays usable under it.
  */
 export class WallpaperFlow {
   readonly #options: WallpaperFlowOptions;
   readonly #unsubscribe: (() => void)[];
   #current: { picture: GalleryPicture; activity: PhotoGalleryActivity } | null = null;
-  #layer: Layer | null = null;
+  #cropRoute: DialogHandle<unknown> | null = null;
   #closed = false;
 
   constructor(options: WallpaperFlowOptions) {
@@ -58,23 +56,14 @@ export class WallpaperFlow {
     if (this.#closed) return;
     this.#closed = true;
     for (const unsubscribe of this.#unsubscribe) unsubscribe();
-    this.#closeLayer();
+    this.#closeCrop();
     this.#options.prep.close();
     this.#options.setter.close();
   }
 
   #onPrepState(state: WallpaperPrepState): void {
-    const wanted =
-      state.type === "WallpaperBusy"
-        ? "progress"
-        : state.type === "WallpaperCropping"
-          ? "crop"
-          : null;
-    if (this.#layer?.kind !== wanted) {
-      this.#closeLayer();
-      if (state.type === "WallpaperBusy") this.#openProgress();
-      if (state.type === "WallpaperCropping") this.#openCrop(state.bytes);
-    }
+    this.#closeCrop();
+    if (state.type === "WallpaperCropping") this.#openCrop(state.bytes);
     if (state.type === "WallpaperCropped") void this.#askLocation(state.filePath);
     if (state.type === "WallpaperPrepFailed") this.#showResult(state.message, "error");
   }
@@ -82,15 +71,6 @@ export class WallpaperFlow {
   #onSetterState(state: WallpaperSetterState): void {
     if (state.type === "WallpaperSetDone") this.#showResult(state.message, "success");
     if (state.type === "WallpaperSetFailed") this.#showResult(state.message, "error");
-  }
-
-  #openProgress(): void {
-    const activity = this.#current?.activity;
-    const handle = this.#options.navigator.openDialog<unknown>({
-      builder: () => <BusyIndicator activity={activity} />,
-      barrierDismissible: false,
-    });
-    this.#track({ kind: "progress", handle });
   }
 
   #openCrop(bytes: Uint8Array): void {
@@ -115,23 +95,19 @@ export class WallpaperFlow {
       ),
       barrierDismissible: false,
     });
-    this.#track({ kind: "crop", handle });
-  }
-
-  #track(layer: Layer): void {
-    this.#layer = layer;
-    void layer.handle.result.then(() => {
-      if (this.#layer !== layer) return;
-      // Closed by a back: for the crop route that is its close button.
-      this.#layer = null;
-      if (layer.kind === "crop" && !this.#closed) this.#options.prep.cancel();
+    this.#cropRoute = handle;
+    void handle.result.then(() => {
+      if (this.#cropRoute !== handle) return;
+      // Closed by a back: that is its close button.
+      this.#cropRoute = null;
+      if (!this.#closed) this.#options.prep.cancel();
     });
   }
 
-  #closeLayer(): void {
-    const layer = this.#layer;
-    this.#layer = null;
-    layer?.handle.close();
+  #closeCrop(): void {
+    const handle = this.#cropRoute;
+    this.#cropRoute = null;
+    handle?.close();
   }
 
   async #askLocation(filePath: string): Promise<void> {
@@ -169,26 +145,4 @@ function ActivityTheme({
   const config = useAppConfig();
   const mui = useMuiTheme(activity ? config.effectiveTheme(activity) : config.theme);
   return <ThemeProvider theme={mui}>{children}</ThemeProvider>;
-}
-
-/** Over the viewer while the picture is read or cropped; taps go through to the viewer. */
-function BusyIndicator({ activity }: { activity: PhotoGalleryActivity | undefined }) {
-  return (
-    <ActivityTheme activity={activity}>
-      <div
-        data-testid="wallpaper-busy"
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          pointerEvents: "none",
-        }}
-      >
-        {/* The toolkit's 36 across with a stroke of 4, in MUI's 44-unit box. */}
-        <CircularProgress size={36} thickness={(4 * 44) / 36} />
-      </div>
-    </ActivityTheme>
-  );
 }

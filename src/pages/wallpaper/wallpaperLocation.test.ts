@@ -2,19 +2,17 @@ import { describe, expect, it } from "vitest";
 import {
   WALLPAPER_LOCATIONS,
   isWallpaperLocation,
-  wallpaperLocationCode,
   wallpaperLocationText,
   type WallpaperLocation,
 } from "./wallpaperLocation";
 
 describe("WallpaperLocation", () => {
-  it.each<[WallpaperLocation, string, number]>([
-    ["homeScreen", "WallpaperLocation.homeScreen", 1],
-    ["lockScreen", "WallpaperLocation.lockScreen", 2],
-    ["both", "WallpaperLocation.both", 3],
-  ])("%s is written %s and coded %i", (location, text, code) => {
+  it.each<[WallpaperLocation, string]>([
+    ["homeScreen", "WallpaperLocation.homeScreen"],
+    ["lockScreen", "WallpaperLocation.lockScreen"],
+    ["both", "WallpaperLocation.both"],
+  ])("%s is written %s", (location, text) => {
     expect(wallpaperLocationText(location)).toBe(text);
-    expect(wallpaperLocationCode(location)).toBe(code);
   });
 
   it("keeps its values in order: home screen, lock screen, both", () => {

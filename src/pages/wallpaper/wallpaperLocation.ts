@@ -7,20 +7,12 @@ export const WALLPAPER_LOCATIONS: readonly WallpaperLocation[] = [
   "both",
 ];
 
-/** The integer codes of the wallpaper service. */
-export const WALLPAPER_LOCATION_CODES: Readonly<Record<WallpaperLocation, number>> = {
-  homeScreen: 1,
-  lockScreen: 2,
-  both: 3,
-};
+/** The wallpaper service's integer codes; it has none for both: those are two calls. */
+export const WALLPAPER_LOCATION_CODES = { homeScreen: 1, lockScreen: 2 } as const;
 
 /** "WallpaperLocation." and the value's name; also for a value outside the three. */
 export function wallpaperLocationText(location: WallpaperLocation): string {
   return `WallpaperLocation.${String(location)}`;
-}
-
-export function wallpaperLocationCode(location: WallpaperLocation): number {
-  return WALLPAPER_LOCATION_CODES[location];
 }
 
 export function isWallpaperLocation(value: unknown): value is WallpaperLocation {

@@ -40,16 +40,31 @@ describe("WallpaperPrepCubit", () => {
       wallpaperStrings.socketFailure,
     ],
     ["fetch failing offline", new TypeError("Failed to fetch"), wallpaperStrings.socketFailure],
+    [
+      "a wrapped socket failure",
+      new Error("Read failed", { cause: new SocketError("Connection refused") }),
+      wallpaperStrings.socketFailure,
+    ],
+    [
+      "a time-out",
+      new DOMException("The operation timed out.", "TimeoutError"),
+      wallpaperStrings.prepFailure,
+    ],
+    [
+      "an aborted read",
+      new DOMException("The operation was aborted.", "AbortError"),
+      wallpaperStrings.prepFailure,
+    ],
     ["a missing asset", new Error('Unable to load asset: "x".'), wallpaperStrings.prepFailure],
     ["an HTTP failure", new Error("HTTP 500"), wallpaperStrings.prepFailure],
   ])(
-    "ends a read that fails with %s in its message, written to the debug console",
+    "ends a read that fails with %s in its message, printed to the console",
     async (_, error, message) => {
       const { platform, cubit, states } = setUp();
       platform.assets.bytes = () => Promise.reject(error);
       await cubit.prepare(asset);
       expect(states).toEqual([wallpaperBusy(), wallpaperPrepFailed(message)]);
-      expect(platform.debugPrinted).toEqual([String(error)]);
+      expect(platform.printed).toEqual([String(error)]);
     },
   );
 
@@ -104,7 +119,7 @@ describe("WallpaperPrepCubit", () => {
     cubit.crop({ crop() {} });
     await cubit.cropped(cropped);
     expect(states).toEqual([wallpaperBusy(), wallpaperPrepFailed(wallpaperStrings.prepFailure)]);
-    expect(platform.debugPrinted).toEqual([`Error: ${text}`]);
+    expect(platform.printed).toEqual([`Error: ${text}`]);
     expect(platform.tempFiles.size).toBe(0);
   });
 
@@ -112,7 +127,7 @@ describe("WallpaperPrepCubit", () => {
     const { platform, cubit } = setUp();
     cubit.crop({ crop: () => cubit.cropFailed(new Error("no 2D canvas")) });
     expect(cubit.state).toEqual(wallpaperPrepFailed(wallpaperStrings.prepFailure));
-    expect(platform.debugPrinted).toEqual(["Error: no 2D canvas"]);
+    expect(platform.printed).toEqual(["Error: no 2D canvas"]);
   });
 
   it("keeps the state emitted last when a second read overtakes the first", async () => {

@@ -1,6 +1,6 @@
 import { Cubit } from "../../core";
 import type { AssetBundle, Console, Files } from "../../platform";
-import { isNetworkFailure } from "../gallery";
+import { isSocketFailure } from "../gallery";
 import { wallpaperStrings } from "./strings";
 
 export interface WallpaperIdle {
@@ -53,14 +53,19 @@ export interface CropRequest {
 export interface WallpaperPrepServices {
   readonly assets: Pick<AssetBundle, "bytes">;
   readonly files: Pick<Files, "temporaryDirectory" | "writeFile">;
-  readonly console: Pick<Console, "debugPrint">;
+  /** The console's print: start-up silences the debug-print hook. */
+  readonly console: Pick<Console, "print">;
 }
 
 // Defects of the code itself, which the flow lets through (a fetch's network TypeError aside).
 const defectTypes = [TypeError, RangeError, ReferenceError, SyntaxError];
 
 function isCaughtFailure(error: unknown): boolean {
-  return error instanceof Error && !defectTypes.some((type) => error instanceof type);
+  // A DOMException (a time-out, an aborted read) is not an Error in every realm.
+  const exception =
+    error instanceof Error ||
+    (typeof DOMException !== "undefined" && error instanceof DOMException);
+  return exception && !defectTypes.some((type) => error instanceof type);
 }
 
 /** Reads the picture, hands it to the crop editor and writes the cropped file. */
@@ -79,9 +84,9 @@ export class WallpaperPrepCubit extends Cubit<WallpaperPrepState> {
       const bytes = await this.#services.assets.bytes(assetPath);
       if (!this.isClosed) this.emit(wallpaperCropping(bytes));
     } catch (error) {
-      const socket = isNetworkFailure(error);
+      const socket = isSocketFailure(error);
       if (!socket && !isCaughtFailure(error)) throw error;
-      this.#debugPrint(error);
+      this.#print(error);
       if (this.isClosed) return;
       this.emit(
         wallpaperPrepFailed(socket ? wallpaperStrings.socketFailure : wallpaperStrings.prepFailure),
@@ -113,12 +118,11 @@ export class WallpaperPrepCubit extends Cubit<WallpaperPrepState> {
 
   /** A crop or a write that failed must not leave the progress indicator up for good. */
   cropFailed(error: unknown): void {
-    this.#debugPrint(error);
+    this.#print(error);
     if (!this.isClosed) this.emit(wallpaperPrepFailed(wallpaperStrings.prepFailure));
   }
 
-  #debugPrint(error: unknown): void {
-    // Read at call time: start-up replaces the hook.
-    this.#services.console.debugPrint(String(error));
+  #print(error: unknown): void {
+    this.#services.console.print(String(error));
   }
 }

@@ -50,10 +50,10 @@ describe("WallpaperSetterCubit", () => {
     }
   });
 
-  it("writes a failure of the service to the debug console", async () => {
+  it("prints a failure of the service to the console", async () => {
     const { platform, cubit } = setUp([new Error("PlatformException(error)")]);
     await cubit.set(file, "homeScreen");
-    expect(platform.debugPrinted).toEqual(["Error: PlatformException(error)"]);
+    expect(platform.printed).toEqual(["Error: PlatformException(error)"]);
     expect(cubit.state).toEqual({ type: "WallpaperSetFailed", message: "There was an error." });
   });
 
@@ -77,7 +77,7 @@ describe("WallpaperSetterCubit", () => {
     const { platform, cubit, states } = setUp();
     await cubit.set(file, "sideways" as WallpaperLocation);
     expect(platform.wallpaperCalls).toEqual([]);
-    expect(platform.debugPrinted).toEqual([
+    expect(platform.printed).toEqual([
       "Error: Unknown wallpaper location: WallpaperLocation.sideways",
     ]);
     expect(states).toEqual([wallpaperSetting(), failed]);

@@ -42,7 +42,8 @@ export const wallpaperSetFailed = (): WallpaperSetFailed => ({
 
 export interface WallpaperSetterServices {
   readonly wallpaper: Pick<Wallpaper, "setWallpaperFromFile">;
-  readonly console: Pick<Console, "debugPrint">;
+  /** The console's print: start-up silences the debug-print hook. */
+  readonly console: Pick<Console, "print">;
 }
 
 /** Hands the cropped file to the wallpaper service. */
@@ -60,7 +61,7 @@ export class WallpaperSetterCubit extends Cubit<WallpaperSetterState> {
     try {
       message = await this.#setByLocation(filePath, location);
     } catch (error) {
-      this.#services.console.debugPrint(String(error));
+      this.#services.console.print(String(error));
       message = wallpaperStrings.setFailed;
     }
     if (this.isClosed) return;

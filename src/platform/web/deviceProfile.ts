@@ -36,6 +36,11 @@ export interface SimulationRecord {
   breadcrumbs: { category: string; message: string; data?: Record<string, string> }[];
   /** Every call of the wallpaper service, in order. */
   wallpapers: { filePath: string; wallpaperLocation: number }[];
+  /** What the wallpaper service has set on each screen: the file and its size in bytes. */
+  wallpaperScreens?: {
+    homeScreen?: { filePath: string; bytes: number };
+    lockScreen?: { filePath: string; bytes: number };
+  };
 }
 
 export function readDeviceProfile(): DeviceProfile {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { DeviceProfile, SimulationRecord } from "./deviceProfile";
-import { SimulatedWallpaper } from "./wallpaper";
+import type { DeviceProfile } from "./deviceProfile";
+import { SimulatedWallpaper, type WallpaperRecord } from "./wallpaper";
 
 const path = "/tmp/vantaro/cropped_image.jpg";
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 function setUp(answer: DeviceProfile["wallpaperAnswer"] = 1) {
   const files = new Map([[path, picture]]);
-  const record: Pick<SimulationRecord, "wallpapers"> = { wallpapers: [] };
+  const record: WallpaperRecord = { wallpapers: [] };
   const service = new SimulatedWallpaper({ wallpaperAnswer: answer }, record, {
     async readFile(p) {
       const bytes = files.get(p);
@@ -22,13 +22,30 @@ describe("SimulatedWallpaper", () => {
   it.each<[number, boolean, boolean]>([
     [1, true, false],
     [2, false, true],
-    [3, true, true],
   ])("with code %i sets the home screen: %s, the lock screen: %s", async (code, home, lock) => {
     const { service, record } = setUp();
     await expect(service.setWallpaperFromFile(path, code)).resolves.toBe(1);
     expect(record.wallpapers).toEqual([{ filePath: path, wallpaperLocation: code }]);
     expect(service.homeScreen).toEqual(home ? picture : null);
     expect(service.lockScreen).toEqual(lock ? picture : null);
+    const screen = { filePath: path, bytes: picture.length };
+    expect(record.wallpaperScreens).toEqual({
+      ...(home ? { homeScreen: screen } : {}),
+      ...(lock ? { lockScreen: screen } : {}),
+    });
+  });
+
+  it("records each screen with the file last set on it", async () => {
+    const { service, record, files } = setUp();
+    const other = "/tmp/vantaro/other.jpg";
+    files.set(other, new Uint8Array(10));
+    await service.setWallpaperFromFile(path, 1);
+    await service.setWallpaperFromFile(path, 2);
+    await service.setWallpaperFromFile(other, 1);
+    expect(record.wallpaperScreens).toEqual({
+      homeScreen: { filePath: other, bytes: 10 },
+      lockScreen: { filePath: path, bytes: picture.length },
+    });
   });
 
   it.each<[DeviceProfile["wallpaperAnswer"], boolean]>([
@@ -37,20 +54,24 @@ describe("SimulatedWallpaper", () => {
     [0, false],
     [-1, false],
   ])("answers %s as the profile says, setting the picture only on success", async (answer, set) => {
-    const { service } = setUp(answer);
+    const { service, record } = setUp(answer);
     await expect(service.setWallpaperFromFile(path, 1)).resolves.toBe(answer);
     expect(service.homeScreen !== null).toBe(set);
+    expect(record.wallpaperScreens?.homeScreen !== undefined).toBe(set);
   });
 
   it.each<[string, DeviceProfile["wallpaperAnswer"], string, number]>([
     ["the profile says so", "fail", path, 1],
     ["the file is missing", 1, "/tmp/vantaro/none.jpg", 1],
     ["the location code is unknown", 1, path, 4],
+    ["the location code is 3: both screens take two calls", 1, path, 3],
   ])("fails, recording the call, when %s", async (_, answer, filePath, code) => {
     const { service, record } = setUp(answer);
     await expect(service.setWallpaperFromFile(filePath, code)).rejects.toThrow();
     expect(record.wallpapers).toEqual([{ filePath, wallpaperLocation: code }]);
     expect(service.homeScreen).toBeNull();
+    expect(service.lockScreen).toBeNull();
+    expect(record.wallpaperScreens).toEqual({});
   });
 
   it("answers on a later turn, and keeps its own copy of the picture", async () => {

@@ -3,12 +3,28 @@ import type { DeviceProfile, SimulationRecord } from "./deviceProfile";
 
 export const HOME_SCREEN_CODE = 1;
 export const LOCK_SCREEN_CODE = 2;
-export const BOTH_SCREENS_CODE = 3;
+
+/** What one screen of the simulated phone shows: the file it was set from and its size. */
+export interface WallpaperScreen {
+  filePath: string;
+  bytes: number;
+}
+
+/** The screens set so far, for browser tests to read. */
+export interface WallpaperScreens {
+  homeScreen?: WallpaperScreen;
+  lockScreen?: WallpaperScreen;
+}
+
+export type WallpaperRecord = Pick<SimulationRecord, "wallpapers"> & {
+  wallpaperScreens?: WallpaperScreens;
+};
 
 /**
  * The simulated phone's wallpaper service: it reads the file as a phone's would (a missing file
- * fails the call), keeps its bytes as the home-screen and/or lock-screen wallpaper and answers
- * what the device profile says. Every call is recorded, whatever its outcome.
+ * fails the call), keeps its bytes as the home-screen or lock-screen wallpaper and answers what
+ * the device profile says. Every call is recorded, whatever its outcome; what is set is recorded
+ * in `wallpaperScreens`.
  */
 export class SimulatedWallpaper implements Wallpaper {
   /** The pictures the simulated phone shows now; null until one is set. */
@@ -16,16 +32,17 @@ export class SimulatedWallpaper implements Wallpaper {
   lockScreen: Uint8Array | null = null;
 
   readonly #profile: Pick<DeviceProfile, "wallpaperAnswer">;
-  readonly #record: Pick<SimulationRecord, "wallpapers">;
+  readonly #record: WallpaperRecord;
   readonly #files: Pick<Files, "readFile">;
 
   constructor(
     profile: Pick<DeviceProfile, "wallpaperAnswer">,
-    record: Pick<SimulationRecord, "wallpapers">,
+    record: WallpaperRecord,
     files: Pick<Files, "readFile">,
   ) {
     this.#profile = profile;
     this.#record = record;
+    this.#record.wallpaperScreens ??= {};
     this.#files = files;
   }
 
@@ -35,14 +52,20 @@ export class SimulatedWallpaper implements Wallpaper {
     await new Promise((resolve) => setTimeout(resolve));
     const answer = this.#profile.wallpaperAnswer;
     if (answer === "fail") throw new Error("PlatformException(error, Failed to set wallpaper)");
-    if (![HOME_SCREEN_CODE, LOCK_SCREEN_CODE, BOTH_SCREENS_CODE].includes(wallpaperLocation))
+    // The phone's service knows one screen per call: both screens take two calls.
+    const screen =
+      wallpaperLocation === HOME_SCREEN_CODE
+        ? "homeScreen"
+        : wallpaperLocation === LOCK_SCREEN_CODE
+          ? "lockScreen"
+          : null;
+    if (screen === null)
       throw new Error(`PlatformException(error, Invalid wallpaper location ${wallpaperLocation})`);
     const bytes = await this.#files.readFile(filePath);
     // Only a success changes what the phone shows; the file may be overwritten later.
     if (answer === null || answer > 0) {
-      const picture = bytes.slice();
-      if (wallpaperLocation !== LOCK_SCREEN_CODE) this.homeScreen = picture;
-      if (wallpaperLocation !== HOME_SCREEN_CODE) this.lockScreen = picture;
+      this[screen] = bytes.slice();
+      (this.#record.wallpaperScreens ??= {})[screen] = { filePath, bytes: bytes.length };
     }
     return answer;
   }
