@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserTemporaryFiles, type FileStore } from "./files";
-import { browserShare, presentShareSheet, type WebShareNavigator } from "./share";
+import { browserShare, type WebShareNavigator } from "./share";
+import { presentShareSheet } from "./shareSheet";
 
 const PATH = "/tmp/vantaro/file_1621351562902.jpg";
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff]);
