@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import definitionFile from "../../definitions/daily-graces.json";
 import { createFakePlatform } from "../platform/fake";
 import { PageFrame, type ScreenSet } from "../shell";
-import { NavigationService } from "../shell/navigation";
+import { NavigationService, useOrientation } from "../shell/navigation";
 import { buildAppConfig } from "./definition";
 import { RootApp } from "./RootApp";
 import { createStartupContext } from "./startup";
@@ -15,9 +15,16 @@ const config = buildAppConfig(definitionFile, {
   fontFamilies: new Set(knownFontFamilies),
 });
 
+const holdersSeen = new Set<unknown>();
+function OrientationReader() {
+  holdersSeen.add(useOrientation());
+  return null;
+}
+
 const frame: ScreenSet["about_activity"] = ({ page }) => (
   <PageFrame page={page}>
     <p>{page.activity.title} content</p>
+    <OrientationReader />
   </PageFrame>
 );
 const screens: ScreenSet = {
@@ -64,6 +71,8 @@ describe("RootApp", () => {
     act(() => platform.setLocales(["en-GB", "ar-EG"]));
     expect(document.documentElement.dir).toBe("ltr");
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    // Every screen, on every build, read the one orientation holder.
+    expect(holdersSeen.size).toBe(1);
   });
 
   it("tells the orientation service the initial route's orientations", () => {

@@ -12,8 +12,10 @@ import {
   activitiesByRoute,
   NavigationServiceContext,
   OrientationCubit,
+  OrientationContext,
   OrientationRouteObserver,
   type NavigationService,
+  type OrientationHolder,
 } from "../shell/navigation";
 import { bindBrowserHistory, Navigator, NavigatorView } from "../shell/navigator";
 import { CrashNavigationObserver } from "../telemetry";
@@ -52,14 +54,23 @@ export function RootApp({ config, platform, navigationService, screens }: RootAp
     [direction, localization],
   );
 
-  // The navigator (and with it the orientation holder its observer asks) lives as long as the app.
+  const [orientation] = useState<OrientationHolder>(() => {
+    let holder: OrientationCubit | null = null;
+    return {
+      get: () =>
+        (holder ??= new OrientationCubit(platform.orientation, platform.console.debugPrint)),
+    };
+  });
+  // The navigator lives as long as the app; its orientation observer reads the holder on every
+  // route change (the first push is its first read).
   const [navigator] = useState(() => {
-    const orientation = new OrientationCubit(platform.orientation, platform.console.debugPrint);
     return new Navigator({
       routes: buildRouteTable(config.pages, screens),
       initialRoute: config.initialRoute,
       observers: [
-        new OrientationRouteObserver(orientation),
+        new OrientationRouteObserver({
+          setAllowedOrientations: (allowed) => orientation.get().setAllowedOrientations(allowed),
+        }),
         new CrashNavigationObserver(platform.crashReporter),
         new ActivityRouteObserver(navigationService, activitiesByRoute(config.pages)),
       ],
@@ -76,16 +87,18 @@ export function RootApp({ config, platform, navigationService, screens }: RootAp
     <CacheProvider value={emotionCache(direction)}>
       <PlatformContext.Provider value={platform}>
         <AppConfigContext.Provider value={config}>
-          <ToolkitTextsContext.Provider value={localization.texts}>
-            <ThemeEnvironmentContext.Provider value={environment}>
-              <NavigationServiceContext.Provider value={navigationService}>
-                <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
-                  <CssBaseline />
-                  <NavigatorView navigator={navigator} />
-                </ThemeProvider>
-              </NavigationServiceContext.Provider>
-            </ThemeEnvironmentContext.Provider>
-          </ToolkitTextsContext.Provider>
+          <OrientationContext.Provider value={orientation}>
+            <ToolkitTextsContext.Provider value={localization.texts}>
+              <ThemeEnvironmentContext.Provider value={environment}>
+                <NavigationServiceContext.Provider value={navigationService}>
+                  <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
+                    <CssBaseline />
+                    <NavigatorView navigator={navigator} />
+                  </ThemeProvider>
+                </NavigationServiceContext.Provider>
+              </ThemeEnvironmentContext.Provider>
+            </ToolkitTextsContext.Provider>
+          </OrientationContext.Provider>
         </AppConfigContext.Provider>
       </PlatformContext.Provider>
     </CacheProvider>

@@ -18,4 +18,10 @@ export {
   type OrientationState,
   type ScreenOrientationService,
 } from "./orientationRouteObserver";
-export { NavigationServiceContext, useNavigationService } from "./context";
+export {
+  NavigationServiceContext,
+  OrientationContext,
+  useNavigationService,
+  useOrientation,
+  type OrientationHolder,
+} from "./context";
