@@ -1,19 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import definitionFile from "../../definitions/daily-graces.json";
 import { createFakePlatform } from "../platform/fake";
 import { PageFrame, type ScreenSet } from "../shell";
 import { NavigationService, useOrientation } from "../shell/navigation";
-import { buildAppConfig } from "./definition";
 import { RootApp } from "./RootApp";
 import { createStartupContext } from "./startup";
-import { knownFontFamilies } from "./theme/fontCatalogue";
+import { testAppConfig } from "../test/appConfig";
 
-const config = buildAppConfig(definitionFile, {
-  assetExists: () => true,
-  fontFamilies: new Set(knownFontFamilies),
-});
+const config = testAppConfig();
 
 const holdersSeen = new Set<unknown>();
 function OrientationReader() {

@@ -1,15 +1,11 @@
 import { describe, expect, it } from "vitest";
-import definitionFile from "../../definitions/daily-graces.json";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { CrashReporter } from "../platform";
-import { buildAppConfig, type AppConfig } from "./definition";
-import { knownFontFamilies } from "./theme/fontCatalogue";
+import { type AppConfig } from "./definition";
 import { releaseText, runStartup, type StartupStages } from "./startup";
+import { testAppConfig } from "../test/appConfig";
 
-const config = buildAppConfig(definitionFile, {
-  assetExists: () => true,
-  fontFamilies: new Set(knownFontFamilies),
-});
+const config = testAppConfig();
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;

@@ -1,14 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import definitionFile from "../../definitions/daily-graces.json";
-import { buildAppConfig, type PageDefinition } from "../app/definition";
-import { knownFontFamilies } from "../app/theme/fontCatalogue";
+import { type PageDefinition } from "../app/definition";
 import { buildRouteTable, type ScreenSet } from "./routes";
+import { testAppConfig } from "../test/appConfig";
 
-const config = buildAppConfig(definitionFile, {
-  assetExists: () => true,
-  fontFamilies: new Set(knownFontFamilies),
-});
+const config = testAppConfig();
 
 const named =
   (kind: string) =>

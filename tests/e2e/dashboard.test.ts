@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import definition from "../../definitions/daily-graces.json" with { type: "json" };
 import { expect, test } from "./fixtures";
 import { expectOpensOutside, recordWindowOpen } from "./links";
+import { touchSwipe } from "./touch";
 
 interface Ref {
   pageRoute: string;
@@ -67,21 +68,6 @@ async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error("not laid out");
   return box;
-}
-
-/** A finger dragged sideways by `dx`, held still before it lifts so that nothing flings on. */
-async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: from.y }],
-    });
-  await touch("touchStart", from.x);
-  for (let step = 1; step <= 12; step++) await touch("touchMove", from.x + (dx * step) / 12);
-  await page.waitForTimeout(150);
-  await touch("touchEnd", from.x + dx);
-  await session.detach();
 }
 
 test.use({ viewport: { width: WIDTH, height: 900 } });
@@ -154,7 +140,7 @@ test("the carousel scrolls sideways under a swipe and the dashboard stays put", 
   expect(offset).toBeGreaterThan(0);
 
   const box = await boxOf(strip);
-  await swipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -120);
+  await touchSwipe(page, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 }, -120);
   await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(50);
   const left = await strip.evaluate((e) => e.scrollLeft);
   // Where the finger left it, not snapped on to a card's edge.

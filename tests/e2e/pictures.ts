@@ -2,6 +2,7 @@
 import type { Page } from "@playwright/test";
 import definition from "../../definitions/daily-graces.json" with { type: "json" };
 import { expect } from "./fixtures";
+import { touchSwipe } from "./touch";
 
 export interface Picture {
   image: string;
@@ -57,17 +58,7 @@ export async function expectOnPicture(page: Page, index: number, title: string) 
 export async function swipe(page: Page, dx: number) {
   const box = (await viewer(page).boundingBox())!;
   const from = { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 };
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: from.y }],
-    });
-  await touch("touchStart", from.x);
-  for (let step = 1; step <= 12; step++) await touch("touchMove", from.x + (dx * step) / 12);
-  await page.waitForTimeout(100);
-  await touch("touchEnd", from.x + dx);
-  await session.detach();
+  await touchSwipe(page, from, dx, 100);
 }
 
 /** The temporary files the app keeps in IndexedDB, by path, with their bytes. */

@@ -2,17 +2,14 @@ import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import definitionFile from "../../../definitions/daily-graces.json";
 import { AppConfigContext, PlatformContext } from "../../app/appContext";
-import { buildAppConfig, type AboutActivity } from "../../app/definition";
-import { knownFontFamilies, toMuiTheme } from "../../app/theme";
+import { type AboutActivity } from "../../app/definition";
+import { toMuiTheme } from "../../app/theme";
 import { createFakePlatform } from "../../platform/fake";
 import { AboutContent } from "./AboutContent";
+import { testAppConfig } from "../../test/appConfig";
 
-const config = buildAppConfig(definitionFile, {
-  assetExists: () => true,
-  fontFamilies: new Set(knownFontFamilies),
-});
+const config = testAppConfig();
 const about = config.pages.find((page) => page.activity.kind === "AboutActivity")!
   .activity as AboutActivity;
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import definitionFile from "../../../definitions/daily-graces.json";
-import { buildAppConfig, type DashboardActivity } from "../../app/definition";
-import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+import { type DashboardActivity } from "../../app/definition";
 import {
   layoutDashboard,
   layoutGrid,
@@ -9,6 +7,7 @@ import {
   type GridTile,
   type TileRect,
 } from "./gridLayout";
+import { testAppConfig } from "../../test/appConfig";
 
 const tile = (columnSpan: number, cellSpan: number | null, contentExtent?: number): GridTile => ({
   span: { columnSpan, cellSpan },
@@ -171,10 +170,7 @@ describe("layoutStrip", () => {
 
 describe("layoutDashboard", () => {
   it("places the app's eight dashboard elements at width 412", () => {
-    const config = buildAppConfig(definitionFile, {
-      assetExists: () => true,
-      fontFamilies: new Set(knownFontFamilies),
-    });
+    const config = testAppConfig();
     const dashboard = config.pages.find((p) => p.activity.kind === "DashboardActivity")!
       .activity as DashboardActivity;
     const elements = config.resolvedElements(dashboard);

@@ -1,13 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import definitionFile from "../../../definitions/daily-graces.json";
 import { AppConfigContext, PlatformContext } from "../../app/appContext";
-import {
-  buildAppConfig,
-  type GalleryPicture,
-  type PhotoGalleryActivity,
-} from "../../app/definition";
-import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+import { type GalleryPicture, type PhotoGalleryActivity } from "../../app/definition";
 import { toCss } from "../../core";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { ActivityListener } from "../../shell/navigation";
@@ -17,11 +11,9 @@ import { useOpenViewer, type ViewerInputs, type ViewerRenderer } from "./openVie
 import type { Pager, PagerFactory, PagerOptions } from "./pager";
 import { PictureViewer, type PictureViewerProps } from "./PictureViewer";
 import type { ScaleState, ScaleTarget } from "./viewerCubit";
+import { testAppConfig } from "../../test/appConfig";
 
-const config = buildAppConfig(definitionFile, {
-  assetExists: () => true,
-  fontFamilies: new Set(knownFontFamilies),
-});
+const config = testAppConfig();
 const gallery = config.pages
   .map((page) => page.activity)
   .find((a): a is PhotoGalleryActivity => a.kind === "PhotoGalleryActivity")!;

@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import definitionFile from "../../../definitions/daily-graces.json";
 import { AppConfigContext, PlatformContext } from "../../app/appContext";
-import { buildAppConfig, type PhotoGalleryActivity } from "../../app/definition";
-import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+import { type PhotoGalleryActivity } from "../../app/definition";
 import { createFakePlatform } from "../../platform/fake";
 import { NavigationService, NavigationServiceContext } from "../../shell/navigation";
 import { Navigator, NavigatorView } from "../../shell/navigator";
 import { PictureViewer, type PagerFactory } from "../viewer";
 import { useSetAsWallpaper } from "./useSetAsWallpaper";
+import { testAppConfig } from "../../test/appConfig";
 
-const appConfig = buildAppConfig(definitionFile, {
-  assetExists: () => true,
-  fontFamilies: new Set(knownFontFamilies),
-});
+const appConfig = testAppConfig();
 const gallery = appConfig.pages
   .map((page) => page.activity)
   .find((a): a is PhotoGalleryActivity => a.kind === "PhotoGalleryActivity")!;

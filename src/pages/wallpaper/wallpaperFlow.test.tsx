@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import definitionFile from "../../../definitions/daily-graces.json";
 import { AppConfigContext, PlatformContext } from "../../app/appContext";
-import { buildAppConfig, type PhotoGalleryActivity } from "../../app/definition";
-import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+import { type PhotoGalleryActivity } from "../../app/definition";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { Navigator, NavigatorView } from "../../shell/navigator";
 import type { CropFrame } from "./cropPicture";
 import { WallpaperFlow } from "./wallpaperFlow";
 import { WallpaperPrepCubit } from "./wallpaperPrepCubit";
 import { WallpaperSetterCubit } from "./wallpaperSetterCubit";
+import { testAppConfig } from "../../test/appConfig";
 
-const appConfig = buildAppConfig(definitionFile, {
-  assetExists: () => true,
-  fontFamilies: new Set(knownFontFamilies),
-});
+const appConfig = testAppConfig();
 const gallery = appConfig.pages
   .map((page) => page.activity)
   .find((a): a is PhotoGalleryActivity => a.kind === "PhotoGalleryActivity")!;

@@ -3,15 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import definitionFile from "../../../definitions/daily-graces.json";
 import { RootApp } from "../../app/RootApp";
-import { buildAppConfig, type PageDefinition } from "../../app/definition";
+import { type PageDefinition } from "../../app/definition";
 import { createStartupContext } from "../../app/startup";
-import { knownFontFamilies } from "../../app/theme/fontCatalogue";
 import { RatePromptContext } from "../../engagement";
 import { createFakePlatform } from "../../platform/fake";
 import { NavigationService } from "../navigation";
 import type { ScreenSet } from "../routes";
 import { DashboardFrame } from "./DashboardFrame";
 import { PageFrame } from "./PageFrame";
+import { testAppConfig } from "../../test/appConfig";
 
 type Definition = typeof definitionFile;
 
@@ -46,10 +46,7 @@ const screens: ScreenSet = {
 function start(change?: (definition: Definition) => void) {
   const definition = structuredClone(definitionFile);
   change?.(definition);
-  const config = buildAppConfig(definition, {
-    assetExists: () => true,
-    fontFamilies: new Set(knownFontFamilies),
-  });
+  const config = testAppConfig(definition);
   const platform = createFakePlatform();
   const service = new NavigationService({
     captureError: (error, stackTrace, hint) =>
