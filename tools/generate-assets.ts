@@ -13,7 +13,7 @@ const SIZE_BUDGET_BYTES = 12 * 1024 * 1024;
 
 export type AssetRole = "gallery" | "card" | "background" | "drawerHeader" | "other";
 
-export interface AssetSpec {
+export interface AssetPlan {
   path: string;
   role: AssetRole;
   width: number;
@@ -52,7 +52,7 @@ function checkAssetPath(path: string): void {
   formatForPath(path);
 }
 
-function describe(path: string, trail: Trail, parent: JsonObject): AssetSpec {
+function describe(path: string, trail: Trail, parent: JsonObject): AssetPlan {
   const key = trail.at(-1);
   const position = trail.at(-2);
   if (key === "image" && trail.at(-3) === "pictures" && typeof position === "number") {
@@ -80,15 +80,15 @@ const rolePriority: Record<AssetRole, number> = {
 };
 
 /** Every packaged image the definition names, one entry per path, sorted by path. */
-export function collectAssets(definition: unknown): AssetSpec[] {
-  const found = new Map<string, AssetSpec>();
+export function collectAssets(definition: unknown): AssetPlan[] {
+  const found = new Map<string, AssetPlan>();
   const visit = (value: unknown, trail: Trail, parent: JsonObject | null): void => {
     if (typeof value === "string") {
       if (!value.startsWith(ASSET_PREFIX) || parent === null) return;
       checkAssetPath(value);
-      const spec = describe(value, trail, parent);
+      const plan = describe(value, trail, parent);
       const known = found.get(value);
-      if (!known || rolePriority[spec.role] < rolePriority[known.role]) found.set(value, spec);
+      if (!known || rolePriority[plan.role] < rolePriority[known.role]) found.set(value, plan);
     } else if (Array.isArray(value)) {
       value.forEach((item, i) => visit(item, [...trail, i], null));
     } else if (isObject(value)) {
@@ -501,31 +501,31 @@ function drawerHeader(svg: Svg, rnd: Random): void {
   }
 }
 
-export function renderSvg(spec: AssetSpec): string {
-  const svg = new Svg(spec.width, spec.height);
-  const rnd = seededRandom(spec.path);
-  if (spec.role === "background") {
+export function renderSvg(plan: AssetPlan): string {
+  const svg = new Svg(plan.width, plan.height);
+  const rnd = seededRandom(plan.path);
+  if (plan.role === "background") {
     dashboardBackground(svg, rnd);
-  } else if (spec.role === "drawerHeader") {
+  } else if (plan.role === "drawerHeader") {
     drawerHeader(svg, rnd);
   } else {
     let turn = rnd() * 270;
-    if (spec.index !== undefined) {
+    if (plan.index !== undefined) {
       // Neighbours in a gallery step round the colour wheel by the golden ratio, so they differ.
-      const folder = spec.path.slice(0, spec.path.lastIndexOf("/"));
-      turn = seededRandom(folder)() * 270 + spec.index * 270 * 0.618034;
+      const folder = plan.path.slice(0, plan.path.lastIndexOf("/"));
+      turn = seededRandom(folder)() * 270 + plan.index * 270 * 0.618034;
     }
     const hue = pleasantHue(turn);
     const scene = scenes[Math.floor(rnd() * scenes.length)];
     scene(svg, rnd, hue);
-    if (spec.index !== undefined) indexLabel(svg, spec.index);
+    if (plan.index !== undefined) indexLabel(svg, plan.index);
   }
   return svg.toString();
 }
 
-export async function renderAsset(spec: AssetSpec): Promise<Buffer> {
-  const image = sharp(Buffer.from(renderSvg(spec)));
-  if (formatForPath(spec.path) === "png") {
+export async function renderAsset(plan: AssetPlan): Promise<Buffer> {
+  const image = sharp(Buffer.from(renderSvg(plan)));
+  if (formatForPath(plan.path) === "png") {
     return image.png({ palette: true, colours: 256, dither: 1, compressionLevel: 9 }).toBuffer();
   }
   return image.jpeg({ quality: 78, mozjpeg: true, progressive: true }).toBuffer();
@@ -573,15 +573,15 @@ export async function generateAssets(definitionPath: string, root: string): Prom
   } catch (error) {
     throw new Error(`Cannot read the definition ${definitionPath}: ${(error as Error).message}`);
   }
-  const specs = collectAssets(definition);
+  const plans = collectAssets(definition);
   const outDir = resolve(root, ASSET_PREFIX);
-  const target = (spec: AssetSpec) => {
-    const file = resolve(root, spec.path);
-    if (!file.startsWith(outDir + sep)) throw new Error(`Unsafe asset path: ${spec.path}`);
+  const target = (plan: AssetPlan) => {
+    const file = resolve(root, plan.path);
+    if (!file.startsWith(outDir + sep)) throw new Error(`Unsafe asset path: ${plan.path}`);
     return file;
   };
 
-  const wanted = new Set(specs.map(target));
+  const wanted = new Set(plans.map(target));
   for (const file of await listFiles(outDir)) {
     if (!wanted.has(file)) {
       await rm(file);
@@ -589,9 +589,9 @@ export async function generateAssets(definitionPath: string, root: string): Prom
     }
   }
 
-  const sizes = await mapLimited(specs, 4, async (spec) => {
-    const file = target(spec);
-    const bytes = await renderAsset(spec);
+  const sizes = await mapLimited(plans, 4, async (plan) => {
+    const file = target(plan);
+    const bytes = await renderAsset(plan);
     await mkdir(dirname(file), { recursive: true });
     await writeFile(file, bytes);
     return bytes.length;
@@ -603,15 +603,15 @@ export async function generateAssets(definitionPath: string, root: string): Prom
     0,
   );
   const counts = new Map<AssetRole, number>();
-  for (const spec of specs) counts.set(spec.role, (counts.get(spec.role) ?? 0) + 1);
+  for (const plan of plans) counts.set(plan.role, (counts.get(plan.role) ?? 0) + 1);
   console.log(
     `wrote ${sizes.length} pictures (${[...counts].map(([r, n]) => `${n} ${r}`).join(", ")})`,
   );
   console.log(`${ASSET_PREFIX} total: ${(total / 1024 / 1024).toFixed(2)} MB`);
   if (total > SIZE_BUDGET_BYTES) console.warn("warning: over the 12 MB budget");
-  for (const spec of specs) {
-    if (spec.role === "other")
-      console.warn(`warning: no size rule for ${spec.path}; used 1080x1080`);
+  for (const plan of plans) {
+    if (plan.role === "other")
+      console.warn(`warning: no size rule for ${plan.path}; used 1080x1080`);
   }
   return total;
 }
