@@ -5,3 +5,5 @@ export { SearchToggle } from "./frame/searchToggle";
 export { DashboardFrame, type DashboardFrameProps } from "./frame/DashboardFrame";
 export { packagedMaterialCodePoint, toolkitIcons } from "./materialIcons";
 export { ScrollArea, thumbFor, type ScrollAreaProps } from "./ScrollArea";
+export { AppBarTitle } from "./frame/SearchAppBar";
+export { StrokedProgress, type StrokedProgressProps } from "./StrokedProgress";

@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
+import { StrokedProgress } from "../../shell/StrokedProgress";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
@@ -9,8 +9,6 @@ import type { AppLanguage, AppLanguageRepository } from "./languageRepository";
 
 const SPINNER_SIZE = 40;
 const SPINNER_STROKE = 4;
-// MUI draws the circle in a 44-unit view box scaled to `size`; thickness is in view-box units.
-const SPINNER_THICKNESS = (SPINNER_STROKE * 44) / SPINNER_SIZE;
 
 export interface LanguageSelectorProps {
   readonly repository: AppLanguageRepository;
@@ -82,7 +80,7 @@ export function LanguageSelector({ repository, onLanguageSelected }: LanguageSel
   if (state.status === "loading") {
     selector = (
       <Box sx={{ display: "flex", justifyContent: "center" }}>
-        <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
+        <StrokedProgress size={SPINNER_SIZE} stroke={SPINNER_STROKE} />
       </Box>
     );
   } else if (state.status === "failed") {

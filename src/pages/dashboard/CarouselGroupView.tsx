@@ -3,8 +3,8 @@ import type { CarouselGroup, DashboardElement } from "../../app/definition";
 import { useAppConfig } from "../../app/appContext";
 import { ActivityEntryView } from "./ActivityEntryView";
 import { DashboardCardView, type DashboardTapHandlers } from "./DashboardCardView";
-import { layoutStrip } from "./gridLayout";
-import { useExtents } from "./measure";
+import { layoutStrip, type TileRect } from "./gridLayout";
+import { useExtents, type Axis } from "./measure";
 import { NearViewContext, useNearViewWatcher } from "./nearView";
 import { LazySlot, MeasuredSlot } from "./tileSlots";
 import { TitleGroupView } from "./TitleGroupView";
@@ -91,33 +91,53 @@ export function CarouselGroupView({
     <div ref={setRoot} style={stripStyle(strip.height)} data-carousel-strip="">
       <NearViewContext.Provider value={watcher}>
         <div style={{ position: "relative", width: strip.width, height: strip.height }}>
-          {children.map((child, index) => {
-            const rect = strip.rects[index];
-            const view = (
-              <DashboardElementView
-                element={child}
-                width={rect.width}
-                onActivityTap={onActivityTap}
-                onLinkTap={onLinkTap}
-              />
-            );
-            return child.tileSpan.cellSpan === null && child.type !== "CarouselGroup" ? (
-              <MeasuredSlot
-                key={index}
-                rect={rect}
-                axis="width"
-                element={child}
-                index={index}
-                onExtent={setExtent}
-              >
-                {view}
-              </MeasuredSlot>
-            ) : (
-              <LazySlot key={index} rect={rect} element={child} index={index} render={() => view} />
-            );
-          })}
+          {children.map((child, index) => (
+            <ElementSlot
+              key={index}
+              element={child}
+              rect={strip.rects[index]}
+              index={index}
+              axis="width"
+              onExtent={setExtent}
+              onActivityTap={onActivityTap}
+              onLinkTap={onLinkTap}
+            />
+          ))}
         </div>
       </NearViewContext.Provider>
     </div>
+  );
+}
+
+/** One element's tile: measured along `axis` when its content decides its size, else lazy. */
+export function ElementSlot({
+  element,
+  rect,
+  index,
+  axis,
+  onExtent,
+  onActivityTap,
+  onLinkTap,
+}: DashboardTapHandlers & {
+  element: DashboardElement;
+  rect: TileRect;
+  index: number;
+  axis: Axis;
+  onExtent: (index: number, extent: number) => void;
+}) {
+  const view = (
+    <DashboardElementView
+      element={element}
+      width={rect.width}
+      onActivityTap={onActivityTap}
+      onLinkTap={onLinkTap}
+    />
+  );
+  return element.tileSpan.cellSpan === null && element.type !== "CarouselGroup" ? (
+    <MeasuredSlot rect={rect} axis={axis} element={element} index={index} onExtent={onExtent}>
+      {view}
+    </MeasuredSlot>
+  ) : (
+    <LazySlot rect={rect} element={element} index={index} render={() => view} />
   );
 }

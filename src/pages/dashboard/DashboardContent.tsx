@@ -11,12 +11,11 @@ import {
 } from "react";
 import type { ActivityDefinition, DashboardActivity, DashboardElement } from "../../app/definition";
 import { useAppConfig } from "../../app/appContext";
-import { DashboardElementView } from "./CarouselGroupView";
+import { ElementSlot } from "./CarouselGroupView";
 import type { DashboardTapHandlers } from "./DashboardCardView";
 import { layoutDashboard } from "./gridLayout";
 import { useExtents, useMeasuredExtent } from "./measure";
 import { NearViewContext, useNearViewWatcher } from "./nearView";
-import { LazySlot, MeasuredSlot } from "./tileSlots";
 
 /** Where the content keeps its vertical offset while its route lives. */
 export interface ScrollOffsetStorage {
@@ -218,31 +217,18 @@ const DashboardGrid = memo(function DashboardGrid({
 
   return (
     <div style={{ position: "relative", width: "100%", height: layout.height }}>
-      {tiles.map((element, index) => {
-        const rect = layout.rects[index];
-        const view = (
-          <DashboardElementView
-            element={element}
-            width={rect.width}
-            onActivityTap={handlers.onActivityTap}
-            onLinkTap={handlers.onLinkTap}
-          />
-        );
-        return element.tileSpan.cellSpan === null && element.type !== "CarouselGroup" ? (
-          <MeasuredSlot
-            key={index}
-            rect={rect}
-            axis="height"
-            element={element}
-            index={index}
-            onExtent={setHeight}
-          >
-            {view}
-          </MeasuredSlot>
-        ) : (
-          <LazySlot key={index} rect={rect} element={element} index={index} render={() => view} />
-        );
-      })}
+      {tiles.map((element, index) => (
+        <ElementSlot
+          key={index}
+          element={element}
+          rect={layout.rects[index]}
+          index={index}
+          axis="height"
+          onExtent={setHeight}
+          onActivityTap={handlers.onActivityTap}
+          onLinkTap={handlers.onLinkTap}
+        />
+      ))}
     </div>
   );
 });

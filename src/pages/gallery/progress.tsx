@@ -1,19 +1,6 @@
-import CircularProgress, { type CircularProgressProps } from "@mui/material/CircularProgress";
+import { StrokedProgress } from "../../shell";
 
-// MUI draws its circle in a 44-unit box; a stroke is given in those units.
-const MUI_BOX = 44;
-
-export interface StrokedProgressProps extends Omit<CircularProgressProps, "thickness" | "size"> {
-  /** Diameter in logical pixels. */
-  readonly size: number;
-  /** Stroke width in logical pixels. */
-  readonly stroke: number;
-}
-
-/** A circular progress indicator whose stroke is given in pixels, as the texts give it. */
-export function StrokedProgress({ size, stroke, ...props }: StrokedProgressProps) {
-  return <CircularProgress size={size} thickness={(stroke * MUI_BOX) / size} {...props} />;
-}
+export { StrokedProgress };
 
 /** The spinner in the middle of an empty area (stroke 4, the toolkit's usual 36 across). */
 export function CentredProgress() {

@@ -1,6 +1,5 @@
 import type { ViewerInputs } from "./openViewer";
 import AppBar from "@mui/material/AppBar";
-import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
@@ -8,10 +7,10 @@ import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useAppConfig, usePlatform, useToolkitTexts } from "../../app/appContext";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
-import { iconStyleCss, textStyleCss } from "../../app/theme";
+import { iconStyleCss } from "../../app/theme";
 import { BannerSlot } from "../../ads";
 import { isOpaque, toCss, useCubitState } from "../../core";
-import { Glyph, toolkitIcons } from "../../shell";
+import { AppBarTitle, Glyph, StrokedProgress, toolkitIcons } from "../../shell";
 import { useNavigator, useRoute } from "../../shell/navigator";
 import type { Pager, PagerFactory, PagerPicture } from "./pager";
 import { createPhotoSwipePager } from "./photoSwipePager";
@@ -207,20 +206,7 @@ export function PictureViewer({
                   />
                 </IconButton>
               </Tooltip>
-              <h1
-                style={{
-                  flex: 1,
-                  margin: 0,
-                  paddingInline: 16,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                  fontSize: 20,
-                  ...(bar ? textStyleCss(bar.titleTextStyle) : {}),
-                }}
-              >
-                {current?.title ?? ""}
-              </h1>
+              <AppBarTitle titleStyle={bar?.titleTextStyle}>{current?.title ?? ""}</AppBarTitle>
             </Toolbar>
           </AppBar>
         )}
@@ -267,7 +253,7 @@ export function PictureViewer({
         )}
         {busy && (
           <div style={{ ...centred, zIndex: 2 }} data-testid="viewer-busy">
-            <CircularProgress size={36} thickness={(4 * 44) / 36} />
+            <StrokedProgress size={36} stroke={4} />
           </div>
         )}
       </div>

@@ -1,12 +1,10 @@
-import CircularProgress from "@mui/material/CircularProgress";
+import { StrokedProgress } from "../../shell";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { RouteDialog, type DialogHandle, type Navigator } from "../../shell/navigator";
 import { viewerStrings } from "./strings";
 
-// MUI draws its circle in a 44-unit box: a 4 px stroke on the usual 36 px spinner.
 const SPINNER_SIZE = 36;
-const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
 
 /** "Sharing" with a spinner, while a picture is handed to the share sheet. */
 export function SharingDialog() {
@@ -16,7 +14,7 @@ export function SharingDialog() {
         {viewerStrings.sharing}
       </DialogTitle>
       <DialogContent sx={{ display: "flex", justifyContent: "center" }}>
-        <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
+        <StrokedProgress size={SPINNER_SIZE} stroke={4} />
       </DialogContent>
     </RouteDialog>
   );

@@ -6,11 +6,11 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useId } from "react";
 import { useToolkitTexts, useAppConfig } from "../../app/appContext";
 import type { PhotoGalleryActivity } from "../../app/definition";
-import { iconStyleCss, textStyleCss } from "../../app/theme";
+import { iconStyleCss } from "../../app/theme";
 import { useMuiTheme } from "../../app/useMuiTheme";
 import { BannerSlot } from "../../ads";
 import { toCss } from "../../core";
-import { Glyph } from "../../shell";
+import { AppBarTitle, Glyph } from "../../shell";
 import { RouteDialog } from "../../shell/navigator";
 import { useScreenSize } from "../gallery";
 import { CropEditor, type Corner } from "./CropEditor";
@@ -91,22 +91,9 @@ function CropScreen({
               color={iconCss.color}
             />
           </IconButton>
-          <h1
-            id={titleId}
-            style={{
-              flex: 1,
-              margin: 0,
-              paddingInline: 16,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              fontSize: 20,
-              fontWeight: 500,
-              ...(bar ? textStyleCss(bar.titleTextStyle) : {}),
-            }}
-          >
+          <AppBarTitle id={titleId} titleStyle={bar?.titleTextStyle}>
             {title}
-          </h1>
+          </AppBarTitle>
         </Toolbar>
       </AppBar>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>

@@ -1,4 +1,4 @@
-import CircularProgress from "@mui/material/CircularProgress";
+import { StrokedProgress } from "../../shell";
 import {
   useEffect,
   useEffectEvent,
@@ -43,9 +43,7 @@ const indicatorStyle: CSSProperties = {
   pointerEvents: "none",
 };
 
-// A stroke of 4 on the indicator's 36-wide circle (MUI measures thickness in a 44-wide box).
 const INDICATOR_SIZE = 36;
-const INDICATOR_THICKNESS = (4 * 44) / INDICATOR_SIZE;
 
 /** An embedded frame showing the address, with a progress indicator while it loads. */
 export function WebContentView({ url, handlers, state, probe }: WebContentViewProps) {
@@ -109,7 +107,7 @@ function WebFrame({
       />
       {status.type === "WebContentLoading" && (
         <div style={indicatorStyle}>
-          <CircularProgress size={INDICATOR_SIZE} thickness={INDICATOR_THICKNESS} />
+          <StrokedProgress size={INDICATOR_SIZE} stroke={4} />
         </div>
       )}
     </div>

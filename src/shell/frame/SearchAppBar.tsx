@@ -7,7 +7,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
 import { useToolkitTexts } from "../../app/appContext";
-import { iconStyleCss, textStyleCss, type AppTheme } from "../../app/theme";
+import { iconStyleCss, textStyleCss, type AppTheme, type TextStyle } from "../../app/theme";
 import { toCss } from "../../core";
 import { useCubitState } from "../../core";
 import { Glyph } from "../Glyph";
@@ -39,6 +39,42 @@ export interface SearchAppBarProps {
 export const TOOLBAR_HEIGHT = 56;
 /** The title bar's box: the status bar (the safe area in a browser) plus the toolbar. */
 export const TITLE_BAR_HEIGHT = `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`;
+
+/**
+ * A title bar's title in the app-bar title style, cut with an ellipsis; its direction follows
+ * its own text, so an English title in a right-to-left layout loses its end, not its start.
+ */
+export function AppBarTitle({
+  titleStyle,
+  inset = 16,
+  id,
+  children,
+}: {
+  titleStyle?: TextStyle;
+  inset?: number;
+  id?: string;
+  children: ReactNode;
+}) {
+  return (
+    <h1
+      id={id}
+      dir="auto"
+      style={{
+        flex: 1,
+        margin: 0,
+        paddingInline: inset,
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
+        fontSize: 20,
+        fontWeight: 500,
+        ...(titleStyle ? textStyleCss(titleStyle) : {}),
+      }}
+    >
+      {children}
+    </h1>
+  );
+}
 
 /** The title bar with its leading button, title and actions, and the search bar laid over it. */
 export function SearchAppBar(props: SearchAppBarProps) {
@@ -102,21 +138,9 @@ export function SearchAppBar(props: SearchAppBarProps) {
               </IconButton>
             </Tooltip>
           )}
-          <h1
-            dir="auto"
-            style={{
-              flex: 1,
-              margin: 0,
-              paddingInline: leading ? 16 : 12,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              fontSize: 20,
-              ...(bar ? textStyleCss(bar.titleTextStyle) : {}),
-            }}
-          >
+          <AppBarTitle titleStyle={bar?.titleTextStyle} inset={leading ? 16 : 12}>
             {title}
-          </h1>
+          </AppBarTitle>
           {shown.map(iconButton)}
           {overflow.length > 0 && (
             <>

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
+import { StrokedProgress } from "../StrokedProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
 import Typography from "@mui/material/Typography";
@@ -27,9 +27,7 @@ export interface DashboardSearchResultsViewProps extends SearchResultsViewProps 
 export const DASHBOARD_TITLE_BAR_SPACE = "calc(env(safe-area-inset-top, 0px) + 56px)";
 
 const DASHBOARD_ROW_HEIGHT = 80;
-// MUI draws the circle in a 44-unit box: this thickness gives the 4-pixel stroke at size 36.
 const SPINNER_SIZE = 36;
-const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
 
 type ResultsCase = "idle" | "failed" | "waiting" | "noMatches" | "list";
 
@@ -100,7 +98,7 @@ function StatusView({
     case "waiting":
       return (
         <Centred>
-          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} />
+          <StrokedProgress size={SPINNER_SIZE} stroke={4} />
         </Centred>
       );
     case "noMatches":
