@@ -165,7 +165,7 @@ describe("isStubPackage", () => {
       { depends: "libsnapdx1", description: "web browser" },
       false,
     ],
-  ])("%s: %s", (_, known, stub) => {
+  ])("%s", (_, known, stub) => {
     expect(isStubPackage(known)).toBe(stub);
   });
 });
