@@ -1,23 +1,9 @@
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
-
-const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+import { findChromium as lookUp, machineChecks } from "../../tools/ensure-chromium.mjs";
 
 /** The Chromium the browser tests drive: CHROMIUM_PATH, else the first one on PATH. */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        /* keep looking */
-      }
-    }
-  }
+  const found = lookUp(process.env, machineChecks.isExecutable);
+  if (found) return found;
   throw new Error(
     "No Chromium found: put chromium on PATH or set CHROMIUM_PATH (Debian: apt-get install -y chromium)",
   );

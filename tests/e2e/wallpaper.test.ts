@@ -32,19 +32,23 @@ const jpegSize = (page: Page, bytes: number[]) =>
     return { width: bitmap.width, height: bitmap.height };
   }, bytes);
 
-// "Both" sets the home screen, then the lock screen; the second answer decides the message,
-// and a call that fails outright ends the sequence.
+// "Both" always asks for the home screen, then the lock screen, and says "Wallpaper set" only
+// when both were set.
+const ERROR = "There was an error.";
 const answers: {
   wallpaperAnswer: DeviceProfile["wallpaperAnswer"];
   message: string;
-  codes: number[];
+  screens: ("homeScreen" | "lockScreen")[];
 }[] = [
-  { wallpaperAnswer: 1, message: "Wallpaper set", codes: [1, 2] },
-  { wallpaperAnswer: 0, message: "There was an error.", codes: [1, 2] },
-  { wallpaperAnswer: "fail", message: "There was an error.", codes: [1] },
+  { wallpaperAnswer: 1, message: "Wallpaper set", screens: ["homeScreen", "lockScreen"] },
+  { wallpaperAnswer: 0, message: ERROR, screens: [] },
+  { wallpaperAnswer: "fail", message: ERROR, screens: [] },
+  { wallpaperAnswer: { "1": 0, "2": 1 }, message: ERROR, screens: ["lockScreen"] },
+  { wallpaperAnswer: { "1": "fail", "2": 1 }, message: ERROR, screens: ["lockScreen"] },
+  { wallpaperAnswer: { "1": 1, "2": -1 }, message: ERROR, screens: ["homeScreen"] },
 ];
-for (const { wallpaperAnswer, message, codes } of answers) {
-  test(`cropped and set on both screens, the service answering ${wallpaperAnswer}, shows "${message}"`, async ({
+for (const { wallpaperAnswer, message, screens } of answers) {
+  test(`cropped and set on both screens, the service answering ${JSON.stringify(wallpaperAnswer)}, shows "${message}"`, async ({
     page,
   }) => {
     const layout = await openCropLayout(page, { wallpaperAnswer });
@@ -58,8 +62,10 @@ for (const { wallpaperAnswer, message, codes } of answers) {
 
     await expect(page.getByText(message, { exact: true })).toBeVisible();
     expect(await wallpaperCalls(page)).toEqual(
-      codes.map((wallpaperLocation) => ({ filePath: CROPPED, wallpaperLocation })),
+      [1, 2].map((wallpaperLocation) => ({ filePath: CROPPED, wallpaperLocation })),
     );
+    const set = await page.evaluate(() => window.__VANTARO_RECORD__!.wallpaperScreens);
+    expect(Object.keys(set ?? {}).sort()).toEqual(screens);
     await expect(dialog).toHaveCount(0);
     await expect(layout).toHaveCount(0);
     await expect(viewer(page)).toBeVisible();

@@ -57,19 +57,30 @@ describe("WallpaperSetterCubit", () => {
     expect(cubit.state).toEqual({ type: "WallpaperSetFailed", message: "There was an error." });
   });
 
-  it.each<[string, (number | null | Error)[], WallpaperSetterState]>([
-    ["both succeed", [1, 1], done],
-    ["only the home screen fails", [0, 1], done],
-    ["only the lock screen fails", [1, 0], failed],
-    ["the home screen call fails outright", [new Error("gone"), 1], failed],
+  it.each<[string, (number | null | Error)[], WallpaperSetterState, string[]]>([
+    ["both succeed", [1, 1], done, []],
+    ["both answer nothing", [null, null], done, []],
+    ["the home screen answers 0", [0, 1], failed, []],
+    ["the lock screen answers a negative integer", [1, -1], failed, []],
+    ["the home screen call fails outright", [new Error("gone"), 1], failed, ["Error: gone"]],
+    ["the lock screen call fails outright", [1, new Error("gone")], failed, ["Error: gone"]],
+    [
+      "both calls fail outright",
+      [new Error("home"), new Error("lock")],
+      failed,
+      ["Error: home", "Error: lock"],
+    ],
   ])(
-    "sets both screens, home first, reporting the lock screen's answer: %s",
-    async (_, answers, result) => {
-      const { platform, cubit } = setUp(answers);
+    "sets both screens, home first, and succeeds only when both do: %s",
+    async (_, answers, result, printed) => {
+      const { platform, cubit, states } = setUp(answers);
       await cubit.set(file, "both");
-      const codes = platform.wallpaperCalls.map((c) => c.wallpaperLocation);
-      expect(codes).toEqual(answers[0] instanceof Error ? [1] : [1, 2]);
-      expect(cubit.state).toEqual(result);
+      expect(platform.wallpaperCalls).toEqual([
+        { filePath: file, wallpaperLocation: 1 },
+        { filePath: file, wallpaperLocation: 2 },
+      ]);
+      expect(states).toEqual([wallpaperSetting(), result]);
+      expect(platform.printed).toEqual(printed);
     },
   );
 

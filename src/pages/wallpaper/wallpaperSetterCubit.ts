@@ -61,7 +61,7 @@ export class WallpaperSetterCubit extends Cubit<WallpaperSetterState> {
     try {
       message = await this.#setByLocation(filePath, location);
     } catch (error) {
-      this.#services.console.print(String(error));
+      this.#report(error);
       message = wallpaperStrings.setFailed;
     }
     if (this.isClosed) return;
@@ -76,12 +76,25 @@ export class WallpaperSetterCubit extends Cubit<WallpaperSetterState> {
         return this.#setAt(filePath, WALLPAPER_LOCATION_CODES.homeScreen);
       case "lockScreen":
         return this.#setAt(filePath, WALLPAPER_LOCATION_CODES.lockScreen);
-      case "both":
-        // One screen after the other; only the lock screen's answer is reported.
-        await this.#setAt(filePath, WALLPAPER_LOCATION_CODES.homeScreen);
-        return this.#setAt(filePath, WALLPAPER_LOCATION_CODES.lockScreen);
+      case "both": {
+        // The lock screen is still asked when the home screen failed, but a failure of either
+        // is the user's result: "Wallpaper set" would be untrue for a screen left unchanged.
+        const home = await this.#trySetAt(filePath, WALLPAPER_LOCATION_CODES.homeScreen);
+        const lock = await this.#trySetAt(filePath, WALLPAPER_LOCATION_CODES.lockScreen);
+        return home === wallpaperStrings.setFailed ? home : lock;
+      }
       default:
         throw new Error(`${wallpaperStrings.unknownLocation}${wallpaperLocationText(location)}`);
+    }
+  }
+
+  /** One call whose rejection is printed and counted as a failure, so that the next one runs. */
+  async #trySetAt(filePath: string, code: number): Promise<string> {
+    try {
+      return await this.#setAt(filePath, code);
+    } catch (error) {
+      this.#report(error);
+      return wallpaperStrings.setFailed;
     }
   }
 
@@ -90,5 +103,9 @@ export class WallpaperSetterCubit extends Cubit<WallpaperSetterState> {
     return answer === null || answer === undefined || answer > 0
       ? wallpaperStrings.setDone
       : wallpaperStrings.setFailed;
+  }
+
+  #report(error: unknown): void {
+    this.#services.console.print(String(error));
   }
 }

@@ -9,11 +9,17 @@ export interface DeviceProfile {
   /** Whether Firebase's core start succeeds. */
   firebaseStarts: boolean;
   /**
-   * What the wallpaper service answers: an integer (above 0 is success), null for no answer, or
-   * "fail" to reject the call.
+   * What the wallpaper service answers: one answer for every call, or one per location code
+   * (`{ "1": 0, "2": 1 }`: home screen, lock screen; a code left out answers 1).
    */
-  wallpaperAnswer: number | null | "fail";
+  wallpaperAnswer: WallpaperAnswer | WallpaperAnswers;
 }
+
+/** An integer (above 0 is success), null for no answer, or "fail" to reject the call. */
+export type WallpaperAnswer = number | null | "fail";
+
+/** Answers by the location code's text, so that a test can fail one screen of "both". */
+export type WallpaperAnswers = { readonly [code: string]: WallpaperAnswer };
 
 export const defaultDeviceProfile: DeviceProfile = {
   sdkLevel: 34,

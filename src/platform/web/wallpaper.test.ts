@@ -60,6 +60,30 @@ describe("SimulatedWallpaper", () => {
     expect(record.wallpaperScreens?.homeScreen !== undefined).toBe(set);
   });
 
+  it.each<[DeviceProfile["wallpaperAnswer"], number | null | "rejects", number | null | "rejects"]>(
+    [
+      [{ "1": 0, "2": 1 }, 0, 1],
+      [{ "1": "fail", "2": null }, "rejects", null],
+      [{ "2": -3 }, 1, -3],
+      [{}, 1, 1],
+    ],
+  )("answers %j per location: home %s, lock %s", async (answers, home, lock) => {
+    const { service, record } = setUp(answers);
+    for (const [code, expected] of [
+      [1, home],
+      [2, lock],
+    ] as const) {
+      const call = service.setWallpaperFromFile(path, code);
+      if (expected === "rejects") await expect(call).rejects.toThrow("Failed to set wallpaper");
+      else await expect(call).resolves.toBe(expected);
+    }
+    const succeeded = (answer: number | null | "rejects") =>
+      answer === null || (answer !== "rejects" && answer > 0);
+    expect(service.homeScreen !== null).toBe(succeeded(home));
+    expect(service.lockScreen !== null).toBe(succeeded(lock));
+    expect(record.wallpapers.map((c) => c.wallpaperLocation)).toEqual([1, 2]);
+  });
+
   it.each<[string, DeviceProfile["wallpaperAnswer"], string, number]>([
     ["the profile says so", "fail", path, 1],
     ["the file is missing", 1, "/tmp/vantaro/none.jpg", 1],

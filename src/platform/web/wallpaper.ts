@@ -1,5 +1,5 @@
 import type { Files, Wallpaper } from "../types";
-import type { DeviceProfile, SimulationRecord } from "./deviceProfile";
+import type { DeviceProfile, SimulationRecord, WallpaperAnswer } from "./deviceProfile";
 
 export const HOME_SCREEN_CODE = 1;
 export const LOCK_SCREEN_CODE = 2;
@@ -19,6 +19,15 @@ export interface WallpaperScreens {
 export type WallpaperRecord = Pick<SimulationRecord, "wallpapers"> & {
   wallpaperScreens?: WallpaperScreens;
 };
+
+/** The profile's answer to a call at the location code: its own, or the one for every call. */
+export function wallpaperAnswerAt(
+  answers: DeviceProfile["wallpaperAnswer"],
+  wallpaperLocation: number,
+): WallpaperAnswer {
+  if (answers === null || typeof answers !== "object") return answers;
+  return Object.hasOwn(answers, String(wallpaperLocation)) ? answers[wallpaperLocation] : 1;
+}
 
 /**
  * The simulated phone's wallpaper service: it reads the file as a phone's would (a missing file
@@ -50,7 +59,7 @@ export class SimulatedWallpaper implements Wallpaper {
     this.#record.wallpapers.push({ filePath, wallpaperLocation });
     // A platform call answers on a later turn of the event loop, never synchronously.
     await new Promise((resolve) => setTimeout(resolve));
-    const answer = this.#profile.wallpaperAnswer;
+    const answer = wallpaperAnswerAt(this.#profile.wallpaperAnswer, wallpaperLocation);
     if (answer === "fail") throw new Error("PlatformException(error, Failed to set wallpaper)");
     // The phone's service knows one screen per call: both screens take two calls.
     const screen =
