@@ -1,5 +1,6 @@
 import { createServer } from "node:net";
 import { defineConfig, devices } from "@playwright/test";
+import { e2eApps, outDirOf } from "./tests/e2e/apps";
 import { findChromium } from "./tests/e2e/chromium";
 
 async function freePort(): Promise<number> {
@@ -15,10 +16,15 @@ async function freePort(): Promise<number> {
   });
 }
 
-// Workers load this file again; the port chosen by the main process travels in the environment.
-process.env.E2E_PORT ??= String(await freePort());
-const port = Number(process.env.E2E_PORT);
-const baseURL = `http://127.0.0.1:${port}`;
+// Workers load this file again; the ports chosen by the main process travel in the environment.
+const servers = [];
+for (const app of e2eApps) {
+  const variable = `E2E_PORT_${app.name.toUpperCase().replace(/\W/g, "_")}`;
+  process.env[variable] ??= String(await freePort());
+  const port = Number(process.env[variable]);
+  servers.push({ app, port, baseURL: `http://127.0.0.1:${port}` });
+}
+const ownTests = e2eApps.flatMap((app) => (app.tests ? [`**/${app.tests}`] : []));
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -29,8 +35,12 @@ export default defineConfig({
   workers: 4,
   reporter: [["list"]],
   timeout: 30_000,
+  projects: servers.map(({ app, baseURL }) => ({
+    name: app.name,
+    use: { baseURL },
+    ...(app.tests ? { testMatch: `**/${app.tests}` } : { testIgnore: ownTests }),
+  })),
   use: {
-    baseURL,
     ...devices["Pixel 7"],
     defaultBrowserType: "chromium",
     viewport: { width: 412, height: 915 },
@@ -48,11 +58,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: "node tools/serve.mjs dist",
+  webServer: servers.map(({ app, port, baseURL }) => ({
+    command: `node tools/serve.mjs ${outDirOf(app)}`,
     url: baseURL,
     env: { PORT: String(port) },
     reuseExistingServer: false,
     timeout: 30_000,
-  },
+  })),
 });

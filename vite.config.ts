@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { checkDefinitionFile } from "./tools/check-definition.ts";
@@ -6,14 +8,37 @@ import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
-/** A build fails on a definition start-up would refuse, secrets put in (never printed). */
-function checkedDefinition(): Plugin {
+// The app a build makes is its definition file: Daily Graces unless VANTARO_DEFINITION names another.
+const definitionFile = resolve(process.env.VANTARO_DEFINITION ?? "definitions/daily-graces.json");
+if (!existsSync(definitionFile)) throw new Error(`No definition file at ${definitionFile}`);
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The entry point imports "virtual:app-definition", which is the chosen file. A build fails on
+ * a definition start-up would refuse, secrets put in (never printed).
+ */
+function appDefinition(): Plugin {
+  let building = false;
   return {
-    name: "vantaro-check-definition",
-    apply: "build",
+    name: "vantaro-app-definition",
+    configResolved(config) {
+      building = config.command === "build";
+    },
+    resolveId(id) {
+      return id === "virtual:app-definition" ? definitionFile : undefined;
+    },
     buildStart() {
-      const problems = checkDefinitionFile("definitions/daily-graces.json", undefined, overrides);
+      if (!building) return;
+      const problems = checkDefinitionFile(definitionFile, undefined, overrides);
       if (problems.length) this.error(`The app definition is not valid:\n${problems.join("\n")}`);
+    },
+    transformIndexHtml(html, context) {
+      // The page carries the app's name from the first paint, before start-up sets it again.
+      if (context.path !== "/index.html") return html;
+      const { appName } = JSON.parse(readFileSync(definitionFile, "utf8")) as { appName?: unknown };
+      if (typeof appName !== "string") return html;
+      return html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(appName)}</title>`);
     },
   };
 }
@@ -33,7 +58,7 @@ const harnessInput = process.env.VANTARO_E2E_HARNESS
   : {};
 
 export default defineConfig({
-  plugins: [react(), checkedDefinition()],
+  plugins: [react(), appDefinition()],
   define: {
     // Secrets of the definition may be replaced at build time; see tools/definition-overrides.ts.
     __DEFINITION_OVERRIDES__: JSON.stringify(overrides),

@@ -4,11 +4,12 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { checkDefinitionFile } from "./check-definition";
 
-const definitionPath = join(__dirname, "..", "definitions", "daily-graces.json");
+const definitionOf = (name: string) => join(__dirname, "..", "definitions", name);
+const definitionPath = definitionOf("daily-graces.json");
 
 describe("check-definition", () => {
-  it("finds no problem in the app's definition", () => {
-    expect(checkDefinitionFile(definitionPath)).toEqual([]);
+  it.each(["daily-graces.json", "quiet-harbours.json"])("finds no problem in %s", (name) => {
+    expect(checkDefinitionFile(definitionOf(name))).toEqual([]);
   });
 
   it("reports each problem of a broken copy by its path", () => {

@@ -1,4 +1,4 @@
-import { mkdtemp, mkdir, readdir, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
@@ -24,7 +24,10 @@ const definition = {
       },
     },
     {
-      activity: { backgroundImage: "downloaded_assets/dashboard.jpg" },
+      activity: { type: "AboutActivity", backgroundImage: "downloaded_assets/about.jpg" },
+    },
+    {
+      activity: { type: "DashboardActivity", backgroundImage: "downloaded_assets/dashboard.jpg" },
       elements: {
         "/gallery": {
           card: { columnSpan: 2, cellSpan: 2, image: "downloaded_assets/photogallery_a/cover.PNG" },
@@ -35,16 +38,34 @@ const definition = {
       },
     },
   ],
-  drawer: { headerTitle: "downloaded_assets", backgroundImage: "downloaded_assets/drawer.jpg" },
+  theme: { colorScheme: { background: "0xFFEEF3F8" } },
+  drawer: {
+    headerTitle: "downloaded_assets",
+    colorScheme: { primary: "0xFF1F3A5F" },
+    backgroundImage: "downloaded_assets/drawer.jpg",
+  },
   links: ["https://example.com/downloaded_assets/x.jpg"],
 };
 
 describe("collectAssets", () => {
-  it("finds every named picture once, sized by where it is used", () => {
+  it("finds every named picture once, sized and coloured by where it is used", () => {
     expect(collectAssets(definition)).toEqual([
+      { path: "downloaded_assets/about.jpg", role: "backdrop", width: 1080, height: 1920 },
       { path: "downloaded_assets/card_b/small.jpg", role: "card", width: 540, height: 540 },
-      { path: "downloaded_assets/dashboard.jpg", role: "background", width: 1080, height: 1920 },
-      { path: "downloaded_assets/drawer.jpg", role: "drawerHeader", width: 1080, height: 720 },
+      {
+        path: "downloaded_assets/dashboard.jpg",
+        role: "background",
+        width: 1080,
+        height: 1920,
+        color: "#eef3f8",
+      },
+      {
+        path: "downloaded_assets/drawer.jpg",
+        role: "drawerHeader",
+        width: 1080,
+        height: 720,
+        color: "#1f3a5f",
+      },
       {
         path: "downloaded_assets/photogallery_a/cover.PNG",
         role: "card",
@@ -129,23 +150,34 @@ describe("generateAssets", () => {
     vi.restoreAllMocks();
   });
 
-  it("writes the named pictures and removes files the definition no longer names", async () => {
+  const writeDefinition = async (name: string, images: string[]) => {
+    const path = join(root!, name);
+    const cards = images.map((image) => ({ columnSpan: 1, cellSpan: 1, image }));
+    await writeFile(path, JSON.stringify({ cards }));
+    return path;
+  };
+
+  it("writes the named pictures, keeps another app's, and removes files nobody names", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     root = await mkdtemp(join(tmpdir(), "assets-"));
     await mkdir(join(root, "downloaded_assets/old_card"), { recursive: true });
+    await mkdir(join(root, "downloaded_assets/other"), { recursive: true });
     await writeFile(join(root, "downloaded_assets/old_card/gone.jpg"), "stale");
     await writeFile(join(root, "downloaded_assets/notes.txt"), "stale");
-    const definitionPath = join(root, "definition.json");
-    await writeFile(
-      definitionPath,
-      JSON.stringify({
-        x: { columnSpan: 1, cellSpan: 1, image: "downloaded_assets/card/new.PNG" },
-      }),
-    );
+    await writeFile(join(root, "downloaded_assets/other/kept.jpg"), "another app's");
+    const mine = await writeDefinition("mine.json", ["downloaded_assets/card/new.PNG"]);
+    const other = await writeDefinition("other.json", ["downloaded_assets/other/kept.jpg"]);
 
-    await generateAssets(definitionPath, root);
+    await generateAssets([mine], root, [other]);
 
     const left = await readdir(join(root, "downloaded_assets"), { recursive: true });
-    expect(left.sort()).toEqual(["card", join("card", "new.PNG")]);
+    expect(left.sort()).toEqual([
+      "card",
+      join("card", "new.PNG"),
+      "other",
+      join("other", "kept.jpg"),
+    ]);
+    const kept = await readFile(join(root, "downloaded_assets/other/kept.jpg"), "utf8");
+    expect(kept).toBe("another app's");
   });
 });

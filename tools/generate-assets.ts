@@ -1,17 +1,18 @@
-// Generates calm, deterministic sample pictures for every packaged image the definition names.
-// Usage: npx tsx tools/generate-assets.ts [definition.json]
+// Generates calm, deterministic sample pictures for every packaged image a definition names.
+// Usage: npx tsx tools/generate-assets.ts [definition.json ...] (default: every definition)
 import { createHash } from "node:crypto";
+import { readdirSync } from "node:fs";
 import { mkdir, readFile, readdir, rm, rmdir, stat, writeFile } from "node:fs/promises";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
 
 export const ASSET_PREFIX = "downloaded_assets/";
-const DEFAULT_DEFINITION = "definitions/daily-graces.json";
+const DEFINITIONS_DIR = "definitions";
 const CARD_UNIT = 540;
 const SIZE_BUDGET_BYTES = 12 * 1024 * 1024;
 
-export type AssetRole = "gallery" | "card" | "background" | "drawerHeader" | "other";
+export type AssetRole = "gallery" | "card" | "background" | "backdrop" | "drawerHeader" | "other";
 
 export interface AssetPlan {
   path: string;
@@ -20,6 +21,8 @@ export interface AssetPlan {
   height: number;
   /** 1-based position inside its gallery, for gallery pictures only. */
   index?: number;
+  /** "#rrggbb" the picture is drawn around: a background's page colour, a drawer's primary. */
+  color?: string;
 }
 
 export type ImageFormat = "jpeg" | "png";
@@ -52,7 +55,17 @@ function checkAssetPath(path: string): void {
   formatForPath(path);
 }
 
-function describe(path: string, trail: Trail, parent: JsonObject): AssetPlan {
+/** "0xAARRGGBB" of the definition as "#rrggbb", or undefined for anything else. */
+function hexOf(value: unknown): string | undefined {
+  const match = typeof value === "string" ? /^0x[0-9a-fA-F]{2}([0-9a-fA-F]{6})$/.exec(value) : null;
+  return match ? `#${match[1].toLowerCase()}` : undefined;
+}
+
+function schemeColor(scheme: unknown, role: string): string | undefined {
+  return isObject(scheme) ? hexOf(scheme[role]) : undefined;
+}
+
+function describe(path: string, trail: Trail, parent: JsonObject, root: JsonObject): AssetPlan {
   const key = trail.at(-1);
   const position = trail.at(-2);
   if (key === "image" && trail.at(-3) === "pictures" && typeof position === "number") {
@@ -64,9 +77,18 @@ function describe(path: string, trail: Trail, parent: JsonObject): AssetPlan {
     return { path, role: "card", ...cardSize(columnSpan, cellSpan) };
   }
   if (key === "backgroundImage" && trail[0] === "drawer") {
-    return { path, role: "drawerHeader", width: 1080, height: 720 };
+    const color = schemeColor(parent.colorScheme, "primary");
+    return { path, role: "drawerHeader", width: 1080, height: 720, ...(color && { color }) };
   }
-  if (key === "backgroundImage") return { path, role: "background", width: 1080, height: 1920 };
+  if (key === "backgroundImage" && parent.type !== "DashboardActivity" && "type" in parent) {
+    // Other screens darken their background under the content, so it can be a full scene.
+    return { path, role: "backdrop", width: 1080, height: 1920 };
+  }
+  if (key === "backgroundImage") {
+    const theme = isObject(root.theme) ? root.theme.colorScheme : undefined;
+    const color = schemeColor(parent.colorScheme, "background") ?? schemeColor(theme, "background");
+    return { path, role: "background", width: 1080, height: 1920, ...(color && { color }) };
+  }
   return { path, role: "other", width: 1080, height: 1080 };
 }
 
@@ -75,18 +97,20 @@ const rolePriority: Record<AssetRole, number> = {
   gallery: 0,
   card: 1,
   background: 2,
-  drawerHeader: 3,
-  other: 4,
+  backdrop: 3,
+  drawerHeader: 4,
+  other: 5,
 };
 
 /** Every packaged image the definition names, one entry per path, sorted by path. */
 export function collectAssets(definition: unknown): AssetPlan[] {
+  const root = isObject(definition) ? definition : {};
   const found = new Map<string, AssetPlan>();
   const visit = (value: unknown, trail: Trail, parent: JsonObject | null): void => {
     if (typeof value === "string") {
       if (!value.startsWith(ASSET_PREFIX) || parent === null) return;
       checkAssetPath(value);
-      const plan = describe(value, trail, parent);
+      const plan = describe(value, trail, parent, root);
       const known = found.get(value);
       if (!known || rolePriority[plan.role] < rolePriority[known.role]) found.set(value, plan);
     } else if (Array.isArray(value)) {
@@ -438,18 +462,36 @@ function indexLabel(svg: Svg, index: number): void {
   );
 }
 
-function dashboardBackground(svg: Svg, rnd: Random): void {
-  // Sits behind the dashboard (page colour #F1F7F5): nearly flat, only a breath of colour.
+/** Hue (degrees), saturation and lightness (percent) of a "#rrggbb" colour. */
+export function hslOf(hex: string): [number, number, number] {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return [0, 0, l * 100];
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [(h * 60 + 360) % 360, s * 100, l * 100];
+}
+
+// The colours the first app's pictures were drawn around; definitions without one get these.
+const PAGE_COLOR = "#f1f7f5";
+const DRAWER_PRIMARY = "#206150";
+
+function dashboardBackground(svg: Svg, rnd: Random, page: string): void {
+  // Sits behind the dashboard's cards: nearly flat, only a breath of the page colour's hue.
+  const [hue] = hslOf(page);
   rect(
     svg,
     svg.linear([
-      [0, "#f4f9f7"],
-      [1, "#e6f1ed"],
+      [0, hsl(hue - 5, 35, 96.5)],
+      [1, hsl(hue - 2, 34, 92)],
     ]),
   );
   const unit = Math.min(svg.width, svg.height);
   for (let i = 0; i < 5; i++) {
-    const color = hsl(between(rnd, 150, 200), 40, 86);
+    const color = hsl(between(rnd, hue - 10, hue + 40), 40, 86);
     const fill = svg.radial([
       [0, color, 0.5],
       [1, color, 0],
@@ -462,41 +504,43 @@ function dashboardBackground(svg: Svg, rnd: Random): void {
   for (let i = 0; i < 2; i++) {
     const base = svg.height * (0.82 + 0.08 * i);
     svg.add(
-      `<path d="${wavePath(svg.width, svg.height, base, svg.height * 0.015, rnd)}" fill="${hsl(160, 30, 88 - 3 * i)}" opacity="0.6"/>`,
+      `<path d="${wavePath(svg.width, svg.height, base, svg.height * 0.015, rnd)}" fill="${hsl(hue, 30, 88 - 3 * i)}" opacity="0.6"/>`,
     );
   }
 }
 
-function drawerHeader(svg: Svg, rnd: Random): void {
-  // Soft teal around the primary colour #206150, dark enough for the white header title.
+function drawerHeader(svg: Svg, rnd: Random, primary: string): void {
+  // Around the drawer's primary colour, dark enough for a white header title.
+  const [hue, sat, light] = hslOf(primary);
   rect(
     svg,
     svg.linear(
       [
-        [0, "#206150"],
-        [1, "#3a8f7c"],
+        [0, primary],
+        [1, hsl(hue + 2, sat - 8, light + 14)],
       ],
       1,
       1,
     ),
   );
+  const glow = hsl(hue - 6, 50, 81);
   rect(
     svg,
     svg.radial(
       [
-        [0, "#b9e6d6", 0.45],
-        [1, "#b9e6d6", 0],
+        [0, glow, 0.45],
+        [1, glow, 0],
       ],
       svg.width * 0.85,
       svg.height * 0.1,
       svg.width * 0.7,
     ),
   );
-  bokeh(svg, rnd, 10, 165, 85, 0.25);
+  bokeh(svg, rnd, 10, hue, 85, 0.25);
   for (let i = 0; i < 3; i++) {
     const base = svg.height * (0.62 + 0.12 * i);
     svg.add(
-      `<path d="${wavePath(svg.width, svg.height, base, svg.height * 0.03, rnd)}" fill="${hsl(165, 40, 34 - 4 * i)}" opacity="0.55"/>`,
+      `<path d="${wavePath(svg.width, svg.height, base, svg.height * 0.03, rnd)}" fill="${hsl(hue, 40, light + 9 - 4 * i)}" opacity="0.55"/>`,
     );
   }
 }
@@ -505,9 +549,9 @@ export function renderSvg(plan: AssetPlan): string {
   const svg = new Svg(plan.width, plan.height);
   const rnd = seededRandom(plan.path);
   if (plan.role === "background") {
-    dashboardBackground(svg, rnd);
+    dashboardBackground(svg, rnd, plan.color ?? PAGE_COLOR);
   } else if (plan.role === "drawerHeader") {
-    drawerHeader(svg, rnd);
+    drawerHeader(svg, rnd, plan.color ?? DRAWER_PRIMARY);
   } else {
     let turn = rnd() * 270;
     if (plan.index !== undefined) {
@@ -566,14 +610,33 @@ async function mapLimited<T, R>(items: T[], limit: number, work: (item: T) => Pr
   return results;
 }
 
-export async function generateAssets(definitionPath: string, root: string): Promise<number> {
+async function plansOf(definitionPath: string): Promise<AssetPlan[]> {
   let definition: unknown;
   try {
     definition = JSON.parse(await readFile(definitionPath, "utf8"));
   } catch (error) {
     throw new Error(`Cannot read the definition ${definitionPath}: ${(error as Error).message}`);
   }
-  const plans = collectAssets(definition);
+  return collectAssets(definition);
+}
+
+/**
+ * Draws the pictures of the given definitions. The pictures of the `kept` definitions stay as
+ * they are; any other file in the asset folder is removed, since no definition names it.
+ */
+export async function generateAssets(
+  definitionPaths: readonly string[],
+  root: string,
+  kept: readonly string[] = [],
+): Promise<number> {
+  const byPath = new Map<string, AssetPlan>();
+  for (const path of definitionPaths) {
+    for (const plan of await plansOf(path)) {
+      const known = byPath.get(plan.path);
+      if (!known || rolePriority[plan.role] < rolePriority[known.role]) byPath.set(plan.path, plan);
+    }
+  }
+  const plans = [...byPath.values()];
   const outDir = resolve(root, ASSET_PREFIX);
   const target = (plan: AssetPlan) => {
     const file = resolve(root, plan.path);
@@ -582,6 +645,7 @@ export async function generateAssets(definitionPath: string, root: string): Prom
   };
 
   const wanted = new Set(plans.map(target));
+  for (const path of kept) for (const plan of await plansOf(path)) wanted.add(target(plan));
   for (const file of await listFiles(outDir)) {
     if (!wanted.has(file)) {
       await rm(file);
@@ -598,7 +662,7 @@ export async function generateAssets(definitionPath: string, root: string): Prom
   });
   await removeEmptyDirs(outDir, outDir);
 
-  const total = (await Promise.all([...wanted].map((f) => stat(f)))).reduce(
+  const total = (await Promise.all((await listFiles(outDir)).map((f) => stat(f)))).reduce(
     (s, f) => s + f.size,
     0,
   );
@@ -618,8 +682,16 @@ export async function generateAssets(definitionPath: string, root: string): Prom
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-  const definitionPath = resolve(process.argv[2] ?? join(root, DEFAULT_DEFINITION));
-  generateAssets(definitionPath, root).catch((error: unknown) => {
+  const all = readdirSync(join(root, DEFINITIONS_DIR))
+    .filter((name) => name.endsWith(".json"))
+    .map((name) => join(root, DEFINITIONS_DIR, name));
+  const given = process.argv.slice(2).map((path) => resolve(path));
+  const chosen = given.length ? given : all;
+  generateAssets(
+    chosen,
+    root,
+    all.filter((path) => !chosen.includes(path)),
+  ).catch((error: unknown) => {
     console.error((error as Error).message);
     process.exitCode = 1;
   });

@@ -1,7 +1,7 @@
 import "./theme/fonts";
 import "./global.css";
 import { createRoot } from "react-dom/client";
-import definitionFile from "../../definitions/daily-graces.json";
+import definitionFile from "virtual:app-definition";
 import { initializeAds } from "../ads";
 import { createWebPlatform } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
