@@ -2,3 +2,4 @@ export { Cubit } from "./cubit";
 export { deepEqual } from "./equality";
 export { alphaOf, isOpaque, parseArgb, toCss, withOpacity, type Argb } from "./color";
 export { useCubitState } from "./useCubitState";
+export { useCubitListener } from "./useCubitListener";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { usePlatform } from "../../app/appContext";
 import type { GalleryPicture } from "../../app/definition";
-import { useCubitState } from "../../core";
+import { useCubitListener, useCubitState } from "../../core";
 import { useNavigator, type SnackBarHandle } from "../../shell/navigator";
 import type { GalleryCubit, ScreenSize } from "./galleryCubit";
 import { isGalleryState } from "./galleryState";
@@ -27,24 +27,19 @@ export function GalleryView({ cubit, columns, screenSize, onOpenPicture }: Galle
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    let snackBar: SnackBarHandle | null = null;
-    const unsubscribe = cubit.subscribe((next) => {
-      if (next.type === "GalleryRefreshing" && scroller.current) scroller.current.scrollTop = 0;
-      if (next.type === "GalleryConnectionRestored") {
-        snackBar = navigator.showSnackBar({
-          message: galleryStrings.connectionRestored,
-          action: { label: galleryStrings.refreshAction, onPress: () => void cubit.refresh() },
-          durationMs: CONNECTION_RESTORED_MS,
-        });
-      }
-    });
-    return () => {
-      unsubscribe();
-      // Its action would refresh a gallery that is gone.
-      snackBar?.close();
-    };
-  }, [cubit, navigator]);
+  const snackBar = useRef<SnackBarHandle | null>(null);
+  useCubitListener(cubit, (next) => {
+    if (next.type === "GalleryRefreshing" && scroller.current) scroller.current.scrollTop = 0;
+    if (next.type === "GalleryConnectionRestored") {
+      snackBar.current = navigator.showSnackBar({
+        message: galleryStrings.connectionRestored,
+        action: { label: galleryStrings.refreshAction, onPress: () => void cubit.refresh() },
+        durationMs: CONNECTION_RESTORED_MS,
+      });
+    }
+  });
+  // Its action would refresh a gallery that is gone.
+  useEffect(() => () => snackBar.current?.close(), [cubit]);
 
   const known = isGalleryState(state);
   useEffect(() => {
