@@ -178,7 +178,7 @@ export function DashboardContent({
           position: "relative",
           width: "100%",
           opacity: gridHidden ? 0 : 1,
-          visibility: gridHidden ? "hidden" : "visible",
+          visibility: gridHidden ? "hidden" : undefined,
           transition: "opacity 200ms, visibility 200ms",
         }}
         inert={gridHidden}
