@@ -14,7 +14,7 @@ export const DashboardScreen: ScreenComponent = ({ page }) => {
   return (
     <DashboardFrame
       page={page}
-      renderBody={({ titleBar, searchShown, openActivity }) => (
+      renderBody={({ titleBar, searchShown, searchOpen, openActivity }) => (
         <DashboardContent
           activity={page.activity as DashboardActivity}
           topInset={TOOLBAR_HEIGHT}
@@ -23,6 +23,7 @@ export const DashboardScreen: ScreenComponent = ({ page }) => {
           onLinkTap={openLink}
           scrollStorage={scrollStorage}
           gridHidden={searchShown}
+          scrollLocked={searchOpen}
         />
       )}
     />

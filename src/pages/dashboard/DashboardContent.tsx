@@ -51,6 +51,11 @@ export interface DashboardContentProps {
   readonly scrollStorage?: ScrollOffsetStorage;
   /** Fades the elements out (the frame shows search results in their place). */
   readonly gridHidden?: boolean;
+  /**
+   * Holds the view still (the open search bar sits in its header); it keeps its offset and can
+   * still be moved by code.
+   */
+  readonly scrollLocked?: boolean;
 }
 
 // Tiles are built half a screen before they scroll in, so their pictures have time to arrive.
@@ -64,6 +69,7 @@ const scrollStyle: CSSProperties = {
   overflowX: "hidden",
   overflowY: "auto",
 };
+const lockedScrollStyle: CSSProperties = { ...scrollStyle, overflowY: "hidden" };
 
 let nextGridKey = 0;
 const gridKeys = new WeakMap<readonly DashboardElement[], string>();
@@ -82,6 +88,7 @@ export function DashboardContent({
   onLinkTap,
   scrollStorage,
   gridHidden = false,
+  scrollLocked = false,
 }: DashboardContentProps) {
   const config = useAppConfig();
   const elements = config.resolvedElements(activity);
@@ -156,7 +163,7 @@ export function DashboardContent({
   return (
     <div
       ref={scrollerRef}
-      style={scrollStyle}
+      style={scrollLocked ? lockedScrollStyle : scrollStyle}
       onScroll={onScroll}
       onWheel={cancelRestore}
       onTouchStart={cancelRestore}
@@ -171,7 +178,7 @@ export function DashboardContent({
           position: "relative",
           width: "100%",
           opacity: gridHidden ? 0 : 1,
-          visibility: gridHidden ? "hidden" : "visible",
+          visibility: gridHidden ? "hidden" : undefined,
           transition: "opacity 200ms, visibility 200ms",
         }}
         inert={gridHidden}

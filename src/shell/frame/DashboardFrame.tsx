@@ -12,6 +12,8 @@ export interface DashboardFrameProps {
   renderBody(props: {
     titleBar: ReactNode;
     searchShown: boolean;
+    /** The search bar is open or its results shown: the content must hold still under it. */
+    searchOpen: boolean;
     openActivity: ReturnType<typeof useFrame>["openActivity"];
   }): ReactNode;
 }
@@ -41,11 +43,13 @@ function DashboardFrameBody({ page, renderBody }: DashboardFrameProps) {
           </div>
         ),
         searchShown: frame.showResults,
+        searchOpen: toggleState.type === "SearchOpen" || frame.showResults,
         openActivity: frame.openActivity,
       })}
       <div
         style={{ ...fadeLayer(frame.showResults), top: TITLE_BAR_HEIGHT }}
         inert={!frame.showResults}
+        data-search-results=""
       >
         <DashboardSearchResultsView
           state={frame.searchState}

@@ -18,7 +18,8 @@ export function fadeLayer(visible: boolean): CSSProperties {
     opacity: visible ? 1 : 0,
     transition: `opacity ${CROSS_FADE_MS}ms`,
     pointerEvents: visible ? "auto" : "none",
-    visibility: visible ? "visible" : "hidden",
+    // Shown, it inherits: a covered screen's hiding must reach it.
+    visibility: visible ? undefined : "hidden",
     transitionProperty: "opacity, visibility",
   };
 }

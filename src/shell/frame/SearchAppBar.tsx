@@ -180,6 +180,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
       </AppBar>
       {/* Kept mounted while closed, so closing clears the field and resets the search. */}
       <div
+        role="search"
         hidden={toggleState.type !== "SearchOpen"}
         style={{
           display: toggleState.type === "SearchOpen" ? "flex" : "none",

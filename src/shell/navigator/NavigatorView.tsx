@@ -5,6 +5,7 @@ import { NavigatorContext, RouteContext, type RouteScope } from "./context";
 import type { Navigator, RouteEntry } from "./navigator";
 import type { SnackBarEntry } from "./snackBars";
 import { useSwipeDown } from "./swipeDown";
+import "./coveredRoute.css";
 
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
@@ -19,7 +20,9 @@ const frameStyle: CSSProperties = {
 
 /**
  * Draws the stack. Every page stays mounted; pages below the top page are hidden with
- * `visibility` (not `display`, which would lose their scroll offsets) and made inert. Each page
+ * `visibility`, forced on all they hold (not `display`, which would lose their scroll offsets,
+ * nor `content-visibility`, under which their tiles would count as out of view and be torn
+ * down), made inert and hidden from assistive technology. Each page
  * fills the frame and scrolls inside itself. Dialog routes are drawn by their builders, usually
  * as a `RouteDialog`; one below the top page stays mounted but closed.
  */
@@ -39,7 +42,6 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
 }
 
 const pageStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
-const hiddenPageStyle: CSSProperties = { ...pageStyle, visibility: "hidden" };
 
 const RouteSlot = memo(function RouteSlot({
   route,
@@ -55,9 +57,10 @@ const RouteSlot = memo(function RouteSlot({
     <RouteContext.Provider value={scope}>
       {route.kind === "page" ? (
         <div
-          style={visible ? pageStyle : hiddenPageStyle}
+          style={pageStyle}
           inert={!visible}
           aria-hidden={visible ? undefined : true}
+          data-route-covered={visible ? undefined : ""}
           data-route-id={route.id}
         >
           {content}

@@ -155,6 +155,7 @@ export function DashboardSearchResultsView({
         <Box
           sx={{ ...scrollingList, pb: "8px", boxSizing: "border-box" }}
           style={{ paddingTop: topInset }}
+          data-results-list=""
         >
           <List component="div" disablePadding>
             {state.loading && (

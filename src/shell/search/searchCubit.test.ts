@@ -33,8 +33,12 @@ async function run(queries: readonly string[]) {
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 describe("SearchCubit.search", () => {
@@ -136,24 +140,92 @@ describe("SearchCubit.search", () => {
     expect(result.cubit.lastResults).toEqual(last);
   });
 
-  it("lets overlapping searches finish in any order; the last to finish is kept", async () => {
-    const first = deferred<readonly SearchResult[]>();
-    const second = deferred<readonly SearchResult[]>();
-    const pending = [first, second];
-    const slow: SearchSource = { find: () => pending.shift()!.promise };
+  // Each search waits for its own answer; `answer` settles the search of that query.
+  type Step =
+    | { search: string }
+    | { answer: string; with: readonly SearchResult[] | "fails" }
+    | { shown: SearchState };
+
+  it.each<{ case: string; steps: Step[]; last: readonly SearchResult[] }>([
+    {
+      case: "an older answer arriving after a newer one is kept but not shown",
+      steps: [
+        { search: "a" },
+        { search: "ab" },
+        { shown: searchResults([], true) },
+        { answer: "ab", with: B },
+        { shown: searchResults(B, false) },
+        { answer: "a", with: A },
+        { shown: searchResults(B, false) },
+      ],
+      last: A,
+    },
+    {
+      case: "an older answer arriving first leaves the newer search loading",
+      steps: [
+        { search: "a" },
+        { search: "ab" },
+        { answer: "a", with: A },
+        { shown: searchResults([], true) },
+        { answer: "ab", with: B },
+        { shown: searchResults(B, false) },
+      ],
+      last: B,
+    },
+    {
+      case: "an answer arriving after the field was emptied stays off screen",
+      steps: [
+        { search: "a" },
+        { search: "" },
+        { answer: "a", with: A },
+        { shown: searchIdle() },
+        { search: "ab" },
+        { shown: searchResults(A, true) },
+      ],
+      last: A,
+    },
+    {
+      case: "an older search failing late does not replace newer results",
+      steps: [
+        { search: "a" },
+        { search: "ab" },
+        { answer: "ab", with: B },
+        { answer: "a", with: "fails" },
+        { shown: searchResults(B, false) },
+      ],
+      last: B,
+    },
+    {
+      case: "a trailing space is no newer query: the pending answer still shows",
+      steps: [
+        { search: "ab" },
+        { search: "ab " },
+        { answer: "ab", with: B },
+        { shown: searchResults(B, false) },
+      ],
+      last: B,
+    },
+  ])("$case", async ({ steps, last }) => {
+    const pending = new Map<string, ReturnType<typeof deferred<readonly SearchResult[]>>>();
+    const searches = new Map<string, Promise<void>>();
+    const slow: SearchSource = {
+      find(query) {
+        const answer = deferred<readonly SearchResult[]>();
+        pending.set(query, answer);
+        return answer.promise;
+      },
+    };
     const cubit = new SearchCubit();
-
-    const searchingA = cubit.search("a", slow);
-    const searchingB = cubit.search("ab", slow);
-    expect(cubit.state).toEqual(searchResults([], true));
-
-    second.resolve(B);
-    await searchingB;
-    expect(cubit.state).toEqual(searchResults(B, false));
-    first.resolve(A);
-    await searchingA;
-    expect(cubit.state).toEqual(searchResults(A, false));
-    expect(cubit.lastResults).toEqual(A);
+    for (const step of steps) {
+      if ("search" in step) searches.set(step.search, cubit.search(step.search, slow));
+      else if ("answer" in step) {
+        const answer = pending.get(step.answer)!;
+        if (step.with === "fails") answer.reject(new Error("late"));
+        else answer.resolve(step.with);
+        await searches.get(step.answer);
+      } else expect(cubit.state).toEqual(step.shown);
+    }
+    expect(cubit.lastResults).toEqual(last);
   });
 
   it.each([

@@ -15,6 +15,8 @@ export interface SearchSource {
 /** The search of one screen. */
 export class SearchCubit extends Cubit<SearchState> {
   #lastResults: readonly SearchResult[] = [];
+  // Counts the queries that changed what is shown; only the newest one's answer is shown.
+  #latest = 0;
 
   constructor() {
     super(searchIdle());
@@ -26,28 +28,30 @@ export class SearchCubit extends Cubit<SearchState> {
   }
 
   /**
-   * Runs one search and resolves when it is done. Searches are not cancelled: overlapping ones
-   * each emit as they go, and the last to finish leaves its answer in `lastResults`.
+   * Runs one search and resolves when it is done. Searches are not cancelled: the last to finish
+   * leaves its answer in `lastResults`. But only the newest query shows its answer: one that
+   * arrives after a later query, or after the field was emptied, changes nothing on screen.
    */
   async search(query: string, source: SearchSource): Promise<void> {
     if (query === "") {
+      this.#latest++;
       this.emit(searchIdle());
       return;
     }
     // The space typed between two words does not start a search; a lone space does.
     if (query.length > 1 && query.endsWith(" ")) return;
 
+    const ticket = ++this.#latest;
     this.emit(searchResults(this.#lastResults, true));
     let found: readonly SearchResult[];
     try {
       found = await source.find(query);
     } catch {
       // The screen may have gone away while the source was answering.
-      if (!this.isClosed) this.emit(searchFailed());
+      if (!this.isClosed && ticket === this.#latest) this.emit(searchFailed());
       return;
     }
-    if (this.isClosed) return;
-    this.emit(searchResults(found, false));
     this.#lastResults = found;
+    if (!this.isClosed && ticket === this.#latest) this.emit(searchResults(found, false));
   }
 }
