@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { checkDefinitionFile } from "./tools/check-definition.ts";
 import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
+import { launchScreen } from "./tools/launch-screen.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
@@ -52,13 +53,22 @@ const harnessInput = process.env.VANTARO_E2E_HARNESS
           main: "index.html",
           "web-content": "tests/e2e/harness/web-content.html",
           gallery: "tests/e2e/harness/gallery.html",
+          "half-cards": "tests/e2e/harness/half-cards.html",
         },
       },
     }
   : {};
 
 export default defineConfig({
-  plugins: [react(), appDefinition()],
+  plugins: [
+    react(),
+    appDefinition(),
+    launchScreen({
+      definitionFile,
+      // The title bar's glyphs; the drawer's come when it first opens.
+      preloadFonts: ["material-icons-latin-400-normal.woff2"],
+    }),
+  ],
   define: {
     // Secrets of the definition may be replaced at build time; see tools/definition-overrides.ts.
     __DEFINITION_OVERRIDES__: JSON.stringify(overrides),

@@ -154,7 +154,10 @@ test("each gallery entry shows its picture count and opens its gallery", async (
   for (const entry of entries) {
     const entryTile = tile(page, entry.index);
     await expect(entryTile.locator("[data-counter]")).toHaveText(String(entry.count));
-    await entryTile.getByRole("button", { name: entry.title }).click();
+    // The count is part of the card's name, not read out on its own.
+    const name = `${entry.title}, ${entry.count} pictures`;
+    expect(await entryTile.ariaSnapshot()).toBe(`- button "${name}": ${entry.title}`);
+    await entryTile.getByRole("button", { name, exact: true }).click();
     const gallery = page.getByRole("region", { name: "Gallery page" });
     await expect(gallery.getByRole("heading", { name: entry.title })).toBeVisible();
     await page.goBack();

@@ -109,8 +109,12 @@ test("a gallery whose definition has no pictures says so and offers to try again
   );
   await expect(slots(page)).toHaveCount(0);
 
+  // Drawn in the case it is written in, not the toolkit's capitals.
+  const tryAgain = box.getByRole("button", { name: "Try again" });
+  await expect(tryAgain).toHaveText("Try again", { useInnerText: true });
+
   // Loading again finds nothing again.
-  await box.getByRole("button", { name: "Try again" }).click();
+  await tryAgain.click();
   await expect(box).toBeVisible();
   await expect(slots(page)).toHaveCount(0);
 });

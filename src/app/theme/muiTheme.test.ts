@@ -41,7 +41,16 @@ describe("toMuiTheme", () => {
       fontStyle: "normal",
       letterSpacing: defaults.h1.letterSpacing,
     });
-    expect(typography.overline).toMatchObject({ fontSize: "10px", textTransform: "uppercase" });
+    expect(typography.overline).toMatchObject({ fontSize: "10px", textTransform: "none" });
+    // No variant changes the case of a text.
+    expect(
+      Object.values(typography).filter(
+        (variant) => typeof variant === "object" && variant.textTransform !== undefined,
+      ),
+    ).toEqual([
+      expect.objectContaining({ textTransform: "none" }),
+      expect.objectContaining({ textTransform: "none" }),
+    ]);
     expect(typography.h1.color).toBeUndefined();
   });
 

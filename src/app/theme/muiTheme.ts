@@ -89,6 +89,11 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
     const style = theme.textTheme[role];
     if (style !== undefined) typography[variant] = variantCss(style);
   }
+  // Texts are drawn in the case they are written in: the type scale would upper-case every
+  // button and overline, and the texts that want capitals are written so.
+  for (const variant of ["button", "overline"] as const) {
+    typography[variant] = { ...typography[variant], textTransform: "none" };
+  }
 
   const components: ThemeOptions["components"] = {};
   const card = theme.cardTheme;

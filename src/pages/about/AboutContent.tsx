@@ -64,7 +64,7 @@ export function AboutContent({ activity }: AboutContentProps) {
           }}
         >
           <Gap height={32} />
-          <Typography variant="overline" component="p" sx={{ ...text, textTransform: "none" }}>
+          <Typography variant="overline" component="p" sx={text}>
             {versionLine(config.builderVersion, config.appVersion)}
           </Typography>
           <Gap height={24} />

@@ -1,13 +1,23 @@
 import type { CSSProperties } from "react";
 import type { ActivityEntry } from "../../app/definition";
 import { textStyleCss } from "../../app/theme";
-import { DashboardCardView, type DashboardTapHandlers } from "./DashboardCardView";
+import {
+  cardAccessibleName,
+  DashboardCardView,
+  type DashboardTapHandlers,
+} from "./DashboardCardView";
 
 export interface ActivityEntryViewProps extends DashboardTapHandlers {
   readonly entry: ActivityEntry;
 }
 
 const COUNTER_INSET = 15;
+
+/** The card's tap name with its count, which a screen reader would otherwise read on its own. */
+export function entryAccessibleName(entry: ActivityEntry): string {
+  const unit = entry.counterText === "1" ? "picture" : "pictures";
+  return `${cardAccessibleName(entry.card)}, ${entry.counterText} ${unit}`;
+}
 
 /** The entry's card with its picture count over the top-left corner. */
 export function ActivityEntryView({ entry, onActivityTap, onLinkTap }: ActivityEntryViewProps) {
@@ -30,8 +40,9 @@ export function ActivityEntryView({ entry, onActivityTap, onLinkTap }: ActivityE
       card={entry.card}
       onActivityTap={onActivityTap}
       onLinkTap={onLinkTap}
+      accessibleName={entryAccessibleName(entry)}
       overlay={
-        <div style={counterStyle} data-counter="">
+        <div style={counterStyle} aria-hidden data-counter="">
           {entry.counterText}
         </div>
       }

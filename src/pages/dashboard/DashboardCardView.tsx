@@ -22,6 +22,8 @@ export interface DashboardCardViewProps extends DashboardTapHandlers {
   readonly card: AnyDashboardCard;
   /** Drawn over the card, positioned against the tile (margin included). */
   readonly overlay?: ReactNode;
+  /** Tap name, when the card says more than its title (the default). */
+  readonly accessibleName?: string;
 }
 
 const CAPTION_COLOR = 0x00f1f7f5;
@@ -134,6 +136,7 @@ function CardContent({ card }: { card: AnyDashboardCard }) {
 export function DashboardCardView({
   card,
   overlay,
+  accessibleName = cardAccessibleName(card),
   onActivityTap,
   onLinkTap,
 }: DashboardCardViewProps) {
@@ -149,7 +152,7 @@ export function DashboardCardView({
         <ButtonBase
           component="div"
           focusRipple
-          aria-label={cardAccessibleName(card)}
+          aria-label={accessibleName}
           onClick={onTap}
           style={surfaceStyle(card)}
           sx={{ "& .MuiTouchRipple-root": { color: "rgb(200, 200, 200)" } }}

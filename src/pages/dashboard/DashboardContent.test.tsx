@@ -89,7 +89,7 @@ describe("DashboardContent", () => {
     const geometry = slots().map((slot) => [
       slot.dataset.elementType,
       slot.style.top,
-      slot.style.left,
+      slot.style.insetInlineStart,
       slot.style.width,
       slot.style.height || "auto",
     ]);
@@ -142,7 +142,7 @@ describe("DashboardContent", () => {
     fakeDashboardLayout().setNear(() => true);
     const { on } = renderDashboard();
 
-    await userEvent.click(screen.getByRole("button", { name: "Morning Light" }));
+    await userEvent.click(screen.getByRole("button", { name: "Morning Light, 46 pictures" }));
     await userEvent.click(screen.getByText("Grace 2"));
     await userEvent.click(screen.getByRole("button", { name: "More apps" }));
 

@@ -99,7 +99,10 @@ describe("ActivityEntryView", () => {
     expect(counter.style.fontStyle).toBe("italic");
     expect(counter.style.color).toBe("rgb(255, 255, 255)");
 
-    await userEvent.click(screen.getByRole("button", { name: title }));
+    // Named with its count, which is not read out a second time on its own.
+    await userEvent.click(screen.getByRole("button", { name: `${title}, ${count} pictures` }));
+    expect(screen.queryByRole("button", { name: title })).toBeNull();
+    expect(counter.closest("[aria-hidden]")).not.toBeNull();
     expect(on.onActivityTap).toHaveBeenCalledExactlyOnceWith(entry.card.target);
     expect(entry.card.target).toMatchObject({ kind: "PhotoGalleryActivity", title });
   });
@@ -108,7 +111,8 @@ describe("ActivityEntryView", () => {
     const [entry] = entries;
     const untitled = { ...entry, card: { ...entry.card, title: "" } };
     renderInApp(<ActivityEntryView entry={untitled} {...handlers()} />);
-    expect(screen.getByRole("button", { name: entry.card.target.title })).toBeDefined();
+    const name = `${entry.card.target.title}, ${entry.counterText} pictures`;
+    expect(screen.getByRole("button", { name })).toBeDefined();
   });
 });
 
@@ -142,7 +146,11 @@ describe("CarouselGroupView", () => {
     expect(strip.style.overflowX).toBe("auto");
     expect(strip.style.scrollSnapType).toBe("");
     expect(
-      slotsOf(container).map((slot) => [slot.style.left, slot.style.width, slot.style.height]),
+      slotsOf(container).map((slot) => [
+        slot.style.insetInlineStart,
+        slot.style.width,
+        slot.style.height,
+      ]),
     ).toEqual([
       ["0px", "188px", "188px"],
       ["188px", "188px", "188px"],

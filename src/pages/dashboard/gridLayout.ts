@@ -8,6 +8,7 @@ export interface GridTile {
 }
 
 export interface TileRect {
+  /** From the start edge (the right one in a right-to-left layout), as "leftmost" means here. */
   readonly x: number;
   readonly y: number;
   readonly width: number;

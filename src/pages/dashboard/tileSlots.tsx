@@ -4,9 +4,11 @@ import type { TileRect } from "./gridLayout";
 import { useMeasuredExtent, type Axis } from "./measure";
 import { useIsNearView } from "./nearView";
 
+// x runs from the start edge: a right-to-left layout mirrors the columns and the strip, so the
+// first card sits on the right and a strip scrolled to its start shows it.
 const rectStyle = (rect: TileRect): CSSProperties => ({
   position: "absolute",
-  left: rect.x,
+  insetInlineStart: rect.x,
   top: rect.y,
   width: rect.width,
   height: rect.height,

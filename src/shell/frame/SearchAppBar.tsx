@@ -42,7 +42,8 @@ export const TITLE_BAR_HEIGHT = `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_
 
 /**
  * A title bar's title in the app-bar title style, cut with an ellipsis; its direction follows
- * its own text, so an English title in a right-to-left layout loses its end, not its start.
+ * its own text, so an English title in a right-to-left layout loses its end, not its start. It
+ * still sits at the layout's start, beside the leading button.
  */
 export function AppBarTitle({
   titleStyle,
@@ -55,6 +56,8 @@ export function AppBarTitle({
   id?: string;
   children: ReactNode;
 }) {
+  // The text's own direction would put a Latin title at the left of a right-to-left bar.
+  const start = useTheme().direction === "rtl" ? "right" : "left";
   return (
     <h1
       id={id}
@@ -66,6 +69,7 @@ export function AppBarTitle({
         overflow: "hidden",
         textOverflow: "ellipsis",
         whiteSpace: "nowrap",
+        textAlign: start,
         fontSize: 20,
         fontWeight: 500,
         ...(titleStyle ? textStyleCss(titleStyle) : {}),

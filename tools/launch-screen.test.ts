@@ -1,0 +1,88 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { HtmlTagDescriptor } from "vite";
+import { describe, expect, it } from "vitest";
+import { toCss } from "../src/core/color";
+import { testAppConfig } from "../src/test/appConfig";
+import { launchLookOf, launchScreenHtml, launchScreen } from "./launch-screen";
+
+const definitionPath = join(__dirname, "..", "definitions", "daily-graces.json");
+const definition = JSON.parse(readFileSync(definitionPath, "utf8"));
+
+/** "#rrggbb" as the app's CSS colours spell it. */
+const rgb = (hex: string) => toCss(0xff000000 + Number.parseInt(hex.slice(1), 16));
+
+describe("launch screen", () => {
+  it.each([
+    ["light", definition],
+    [
+      "dark",
+      {
+        ...definition,
+        theme: {
+          ...definition.theme,
+          colorScheme: { ...definition.theme.colorScheme, brightness: "dark" },
+        },
+      },
+    ],
+  ])("takes the colours the %s app theme draws with", (_, variant) => {
+    const theme = testAppConfig(variant).theme;
+    const look = launchLookOf(variant);
+    expect(look.appName).toBe("Daily Graces");
+    expect(rgb(look.background)).toBe(toCss(theme.scaffoldBackgroundColor));
+    expect(rgb(look.primary)).toBe(toCss(theme.primaryColor));
+  });
+
+  it("writes the app's name as text, never as markup", () => {
+    const html = launchScreenHtml({
+      appName: `<img src=x onerror="alert(1)">&`,
+      background: "#fff",
+      primary: "#000",
+    });
+    expect(html).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&amp;");
+    expect(html).not.toContain("<img");
+  });
+
+  it("fills only the pages that ask for it, and preloads the named fonts it was built with", () => {
+    const plugin = launchScreen({
+      definitionFile: definitionPath,
+      preloadFonts: ["icons.woff2"],
+    });
+    (plugin.configResolved as (config: { base: string }) => void)({ base: "/app/" });
+    const { handler } = plugin.transformIndexHtml as {
+      handler: (html: string, ctx: object) => string | { html: string; tags: HtmlTagDescriptor[] };
+    };
+    const asset = (fileName: string, original: string) => ({
+      type: "asset",
+      fileName,
+      names: [original.split("/").at(-1)],
+      originalFileNames: [original],
+    });
+    const bundle = {
+      a: asset("assets/icons-x1.woff2", "node_modules/font/files/icons.woff2"),
+      b: asset("assets/other-x2.woff2", "node_modules/font/files/other.woff2"),
+    };
+
+    const plain = "<body><div id='root'></div></body>";
+    expect(handler(plain, { bundle })).toBe(plain);
+
+    const result = handler('<div id="root"><!--launch-screen--></div>', { bundle });
+    if (typeof result === "string") throw new Error("the page was left alone");
+    expect(result.html).toContain("<p>Daily Graces</p>");
+    expect(result.tags).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ attrs: { name: "theme-color", content: "#206150" } }),
+        expect.objectContaining({ tag: "style" }),
+      ]),
+    );
+    expect(result.tags.filter((tag) => tag.tag === "link").map((tag) => tag.attrs)).toEqual([
+      {
+        rel: "preload",
+        href: "/app/assets/icons-x1.woff2",
+        as: "font",
+        type: "font/woff2",
+        crossorigin: true,
+      },
+    ]);
+  });
+});
