@@ -102,6 +102,7 @@ export function PictureViewer({
       pictures: pagerPictures,
       initialIndex: firstIndex,
       heroElement,
+      clock: platform.clock,
       events: {
         onSettled: (index) => whileOpen(() => cubit.pageSettled(index)),
         onTap: () => whileOpen(() => cubit.tapped()),
