@@ -3,11 +3,10 @@ import {
   checkTemporaryPath,
   isLaunchable,
   missingFile,
-  SocketError,
   TEMPORARY_DIRECTORY,
   wallpaperScreenOf,
 } from "./policy";
-import { underDeadline } from "./request";
+import { lookUpHostThrough, underDeadline } from "./request";
 import type {
   ConnectionKind,
   CrashReporterOptions,
@@ -198,11 +197,14 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
         typeof store.get(key) === "string" ? (store.get(key) as string) : null,
       getBool: async (key) =>
         typeof store.get(key) === "boolean" ? (store.get(key) as boolean) : null,
-      getInt: async (key) =>
-        typeof store.get(key) === "number" ? (store.get(key) as number) : null,
+      getInt: async (key) => {
+        const value = store.get(key);
+        return typeof value === "number" && Number.isInteger(value) ? value : null;
+      },
       setString: async (key, value) => void store.set(key, value),
       setBool: async (key, value) => void store.set(key, value),
-      setInt: async (key, value) => void store.set(key, value),
+      // Whole numbers only, as the browser's store keeps them.
+      setInt: async (key, value) => void store.set(key, Math.trunc(value)),
       remove: async (key) => void store.delete(key),
     },
     assets: {
@@ -276,10 +278,10 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
         connectivityListeners.add(listener);
         return () => connectivityListeners.delete(listener);
       },
-      async lookUpHost(host) {
+      lookUpHost(host) {
         fake.hostLookups.push(host);
-        // A socket failure, as the browser's look-up reports it.
-        if (!fake.reachableHosts.has(host)) throw new SocketError(`Failed host lookup: '${host}'`);
+        // Through the fake network, which knows the reachable hosts, as the browser's does.
+        return lookUpHostThrough(fake.http, host);
       },
     },
     wallpaper: {

@@ -1,5 +1,5 @@
 import { AbortError, SocketError, TimeoutError } from "./policy";
-import type { Clock, HttpRequest } from "./types";
+import type { Clock, Http, HttpRequest } from "./types";
 
 /**
  * Runs one request under the caller's time-out and signal, the same way for every
@@ -44,4 +44,23 @@ export function underDeadline<T>(
         settle(() => reject(new SocketError(`Connection failed: ${url}`, { cause: error }))),
     );
   });
+}
+
+/** How long a host look-up may take before the host counts as unreachable. */
+export const HOST_LOOKUP_TIMEOUT_MS = 10_000;
+
+/**
+ * Whether the host can be reached, as a look-up of its name would tell. A page cannot resolve
+ * names itself; an opaque request to the host stands in for it. Rejects with a SocketError.
+ */
+export async function lookUpHostThrough(
+  http: Http,
+  host: string,
+  timeoutMs = HOST_LOOKUP_TIMEOUT_MS,
+): Promise<void> {
+  try {
+    await http.request(`https://${host}/`, { mode: "no-cors", timeoutMs });
+  } catch (error) {
+    throw new SocketError(`Failed host lookup: '${host}'`, { cause: error });
+  }
 }

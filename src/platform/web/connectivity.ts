@@ -1,4 +1,4 @@
-import { SocketError } from "../policy";
+import { HOST_LOOKUP_TIMEOUT_MS, lookUpHostThrough } from "../request";
 import type { ConnectionKind, Connectivity, Http } from "../types";
 
 interface NetworkInformation extends EventTarget {
@@ -36,7 +36,7 @@ function currentKinds({ navigator }: ConnectivityEnvironment): ConnectionKind[] 
 /** Connection kinds from online/offline events and the Network Information API. */
 export function browserConnectivity(
   http: Http,
-  timeoutMs = 10_000,
+  timeoutMs = HOST_LOOKUP_TIMEOUT_MS,
   environment: ConnectivityEnvironment = browserEnvironment(),
 ): Connectivity {
   const { target } = environment;
@@ -54,13 +54,6 @@ export function browserConnectivity(
         connection?.removeEventListener("change", notify);
       };
     },
-    async lookUpHost(host) {
-      // A browser cannot resolve names itself; an opaque request to the host stands in for it.
-      try {
-        await http.request(`https://${host}/`, { mode: "no-cors", timeoutMs });
-      } catch (error) {
-        throw new SocketError(`Failed host lookup: '${host}'`, { cause: error });
-      }
-    },
+    lookUpHost: (host) => lookUpHostThrough(http, host, timeoutMs),
   };
 }

@@ -29,6 +29,13 @@ export async function openIndexedDbFileStore(): Promise<FileStore> {
   };
 }
 
+// By its tag, not instanceof: a store may hand back bytes made in another realm.
+function isBytes(value: unknown): value is Uint8Array {
+  return (
+    ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === "[object Uint8Array]"
+  );
+}
+
 /**
  * The temporary directory as a real store that outlives the page, so sharing the same picture
  * twice overwrites one file. Only files directly inside the directory can be written or read.
@@ -68,7 +75,7 @@ export class BrowserTemporaryFiles implements Files {
     } catch (error) {
       throw new FileSystemException("readInto failed", path, String(error));
     }
-    if (!(value instanceof Uint8Array)) throw missingFile(path);
+    if (!isBytes(value)) throw missingFile(path);
     return new Uint8Array(value);
   }
 
