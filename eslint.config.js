@@ -2,6 +2,26 @@ import js from "@eslint/js";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+import { screenBoundaries } from "./tools/eslint/screenBoundaries.js";
+
+// Browser services the runtime reaches only through the platform (src/platform), so that tests
+// can fake them and the phone build can swap them.
+const browserServices = [
+  "fetch",
+  "XMLHttpRequest",
+  "localStorage",
+  "sessionStorage",
+  "indexedDB",
+  "navigator",
+  "createImageBitmap",
+  "matchMedia",
+  "visualViewport",
+  "innerWidth",
+  "innerHeight",
+];
+const throughPlatform = "Reach browser services through the platform (src/platform).";
+const browserEvents =
+  "visibilitychange|resize|orientationchange|online|offline|languagechange|pagehide|pageshow";
 
 export default tseslint.config(
   { ignores: ["dist", ".e2e", "node_modules", "test-results", "playwright-report"] },
@@ -20,5 +40,70 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  // The platform boundary. Browser tests (tests/e2e) and build tools run in Node and are not the
+  // runtime, so they stay outside it; unit tests may stub what jsdom lacks for a library.
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...browserServices.map((name) => ({ name, message: throughPlatform })),
+      ],
+      "no-restricted-properties": [
+        "error",
+        ...["window", "globalThis", "self", "document"].flatMap((object) =>
+          [...browserServices, "open"].map((property) => ({
+            object,
+            property,
+            message: throughPlatform,
+          })),
+        ),
+        { object: "document", property: "visibilityState", message: throughPlatform },
+        { object: "document", property: "hidden", message: throughPlatform },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: `CallExpression[callee.property.name='addEventListener'][arguments.0.value=/^(${browserEvents})$/]`,
+          message: `${throughPlatform} (lifecycle, viewport, connectivity, device)`,
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='createElement'][arguments.0.value='canvas']",
+          message: `${throughPlatform} (imaging)`,
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/platform/web", "**/platform/web/*"],
+              message:
+                "Only the composition root makes the web platform; everything else is handed a Platform.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The composition root makes the web platform. Today that is the entry point alone; when the
+  // whole of src/app becomes the composition root, this entry widens to that folder.
+  {
+    files: ["src/app/main.tsx"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
+    files: ["src/pages/**/*.{ts,tsx}"],
+    plugins: { vantaro: { rules: { "screen-boundaries": screenBoundaries } } },
+    rules: { "vantaro/screen-boundaries": "error" },
   },
 );

@@ -1,5 +1,30 @@
 import { DevLog } from "./devLog";
-import type { ConnectionKind, CrashReporterOptions, Hint, Platform } from "./types";
+import {
+  checkTemporaryPath,
+  isLaunchable,
+  missingFile,
+  TEMPORARY_DIRECTORY,
+  wallpaperScreenOf,
+} from "./policy";
+import { lookUpHostThrough, underDeadline } from "./request";
+import type {
+  ConnectionKind,
+  CrashReporterOptions,
+  DecodedPicture,
+  Hint,
+  HttpRequest,
+  LifecycleState,
+  PixelRegion,
+  Platform,
+  ViewportSize,
+} from "./types";
+
+/** What the fake network answers a request with. */
+export interface FakeHttpAnswer {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+}
 
 interface Timer {
   at: number;
@@ -82,6 +107,25 @@ export interface FakePlatform extends Platform {
   wallpaperCalls: { filePath: string; wallpaperLocation: number }[];
   /** The wallpaper service's answer to a call; throwing makes the call fail. */
   wallpaperAnswer: (filePath: string, wallpaperLocation: number) => number | null;
+  /** Every request sent, in order. */
+  httpRequests: { url: string; request: HttpRequest }[];
+  /**
+   * The network's answer to a request; throwing (or rejecting) is a host that cannot be reached.
+   * By default a host among `reachableHosts` answers 200 with an empty body.
+   */
+  httpAnswer: (
+    url: string,
+    request: HttpRequest,
+    signal: AbortSignal,
+  ) => FakeHttpAnswer | Promise<FakeHttpAnswer>;
+  lifecycleState: LifecycleState;
+  setLifecycleState(state: LifecycleState): void;
+  viewportSize: ViewportSize;
+  setViewportSize(size: ViewportSize): void;
+  /** The size a picture decodes to; null when the bytes are no picture. */
+  pictureSizeOf: (bytes: Uint8Array) => ViewportSize | null;
+  /** Every JPEG written, in order. */
+  encodedJpegs: { region: PixelRegion; quality: number }[];
 }
 
 /** In-memory fakes of every platform service, for unit tests. */
@@ -90,6 +134,8 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
   const store = new Map<string, unknown>();
   const localeListeners = new Set<() => void>();
   const connectivityListeners = new Set<(kinds: readonly ConnectionKind[]) => void>();
+  const lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  const viewportListeners = new Set<() => void>();
   const fake: FakePlatform = {
     clock,
     printed: [],
@@ -106,7 +152,7 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     assetFiles: new Map(),
     firebaseFailure: null,
     orientations: [],
-    launchable: (url) => /^(https?|mailto|tel|sms|market):/.test(url),
+    launchable: isLaunchable,
     launched: [],
     connection: ["wifi"],
     setConnection(kinds) {
@@ -123,6 +169,24 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     shareFailure: null,
     wallpaperCalls: [],
     wallpaperAnswer: () => 1,
+    httpRequests: [],
+    httpAnswer(url) {
+      if (!fake.reachableHosts.has(new URL(url).hostname)) throw new Error("Connection refused");
+      return { status: 200 };
+    },
+    lifecycleState: "resumed",
+    setLifecycleState(state) {
+      if (state === fake.lifecycleState) return;
+      fake.lifecycleState = state;
+      for (const listener of [...lifecycleListeners]) listener(state);
+    },
+    viewportSize: { width: 412, height: 915 },
+    setViewportSize(size) {
+      fake.viewportSize = size;
+      for (const listener of [...viewportListeners]) listener();
+    },
+    pictureSizeOf: (bytes) => (bytes.length > 0 ? { width: 1080, height: 1920 } : null),
+    encodedJpegs: [],
     setLocales(locales) {
       fake.locales = locales;
       for (const listener of [...localeListeners]) listener();
@@ -133,11 +197,14 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
         typeof store.get(key) === "string" ? (store.get(key) as string) : null,
       getBool: async (key) =>
         typeof store.get(key) === "boolean" ? (store.get(key) as boolean) : null,
-      getInt: async (key) =>
-        typeof store.get(key) === "number" ? (store.get(key) as number) : null,
+      getInt: async (key) => {
+        const value = store.get(key);
+        return typeof value === "number" && Number.isInteger(value) ? value : null;
+      },
       setString: async (key, value) => void store.set(key, value),
       setBool: async (key, value) => void store.set(key, value),
-      setInt: async (key, value) => void store.set(key, value),
+      // Whole numbers only, as the browser's store keeps them.
+      setInt: async (key, value) => void store.set(key, Math.trunc(value)),
       remove: async (key) => void store.delete(key),
     },
     assets: {
@@ -211,37 +278,37 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
         connectivityListeners.add(listener);
         return () => connectivityListeners.delete(listener);
       },
-      async lookUpHost(host) {
+      lookUpHost(host) {
         fake.hostLookups.push(host);
-        // A socket failure, as the browser's look-up reports it.
-        if (!fake.reachableHosts.has(host))
-          throw Object.assign(new Error(`Failed host lookup: '${host}'`), { name: "SocketError" });
+        // Through the fake network, which knows the reachable hosts, as the browser's does.
+        return lookUpHostThrough(fake.http, host);
       },
     },
     wallpaper: {
       async setWallpaperFromFile(filePath, wallpaperLocation) {
         fake.wallpaperCalls.push({ filePath, wallpaperLocation });
         // The service knows one screen per call: 1 home, 2 lock.
-        if (wallpaperLocation !== 1 && wallpaperLocation !== 2)
-          throw new Error(
-            `PlatformException(error, Invalid wallpaper location ${wallpaperLocation})`,
-          );
+        wallpaperScreenOf(wallpaperLocation);
+        // It reads the file as a phone's does: a missing one fails the call.
+        await fake.files.readFile(filePath);
         return fake.wallpaperAnswer(filePath, wallpaperLocation);
       },
     },
     files: {
       async temporaryDirectory() {
         if (fake.temporaryDirectoryFailure) throw fake.temporaryDirectoryFailure;
-        return "/tmp";
+        return TEMPORARY_DIRECTORY;
       },
       async writeFile(path, bytes) {
+        checkTemporaryPath(path);
         if (fake.fileWriteFailure) throw fake.fileWriteFailure;
         fake.fileWrites.push({ path, bytes: new Uint8Array(bytes) });
         fake.tempFiles.set(path, new Uint8Array(bytes));
       },
       async readFile(path) {
+        checkTemporaryPath(path);
         const bytes = fake.tempFiles.get(path);
-        if (!bytes) throw new Error(`Cannot open file, path = '${path}'`);
+        if (!bytes) throw missingFile(path);
         return new Uint8Array(bytes);
       },
     },
@@ -249,6 +316,64 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
       async shareFiles(paths, mimeTypes) {
         if (fake.shareFailure) throw fake.shareFailure;
         fake.shared.push({ paths: [...paths], mimeTypes: [...mimeTypes] });
+      },
+    },
+    http: {
+      request(url, request = {}) {
+        fake.httpRequests.push({ url, request });
+        return underDeadline(url, request, clock, async (signal) => {
+          const answer = await fake.httpAnswer(url, request, signal);
+          // An opaque answer, as a browser gives it: the host answered, nothing more is known.
+          const opaque = request.mode === "no-cors";
+          const status = opaque ? 0 : (answer.status ?? 200);
+          const body = opaque ? "" : (answer.body ?? "");
+          const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
+          return {
+            status,
+            ok: status >= 200 && status < 300,
+            headers: opaque ? {} : { ...answer.headers },
+            bytes: async () => new Uint8Array(bytes),
+            text: async () => new TextDecoder().decode(bytes),
+          };
+        });
+      },
+    },
+    lifecycle: {
+      state: () => fake.lifecycleState,
+      onChanged(listener) {
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+    },
+    viewport: {
+      size: () => fake.viewportSize,
+      onChanged(listener) {
+        viewportListeners.add(listener);
+        return () => viewportListeners.delete(listener);
+      },
+    },
+    imaging: {
+      async decode(bytes) {
+        const size = fake.pictureSizeOf(bytes);
+        if (!size) throw new Error("InvalidStateError: The source image could not be decoded.");
+        const picture: DecodedPicture = { ...size, close: () => {} };
+        return picture;
+      },
+      async encodeJpeg(picture, region, quality) {
+        if (
+          region.x < 0 ||
+          region.y < 0 ||
+          region.width < 1 ||
+          region.height < 1 ||
+          region.x + region.width > picture.width ||
+          region.y + region.height > picture.height
+        ) {
+          throw new RangeError("Cannot crop the picture: the region lies outside it");
+        }
+        fake.encodedJpegs.push({ region: { ...region }, quality });
+        // A JPEG's start and end markers around the region, so each crop has its own bytes.
+        const inner = new TextEncoder().encode(JSON.stringify(region));
+        return new Uint8Array([0xff, 0xd8, ...inner, 0xff, 0xd9]);
       },
     },
     ...overrides,

@@ -138,6 +138,84 @@ export interface ScreenOrientation {
   setAllowedOrientations(orientations: readonly Orientation[]): Promise<void>;
 }
 
+export interface HttpRequest {
+  readonly method?: "GET" | "POST" | "PUT" | "DELETE" | "HEAD";
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string | Uint8Array;
+  /**
+   * "no-cors" asks only whether the host answers at all: any answer, even one the page may not
+   * read, counts; its status is then 0 and its body empty.
+   */
+  readonly mode?: "cors" | "no-cors";
+  /** Rejects with a TimeoutError when no answer has come in this time (on the platform clock). */
+  readonly timeoutMs?: number;
+  /** Calls the request off: it rejects with an AbortError. */
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly ok: boolean;
+  readonly headers: Readonly<Record<string, string>>;
+  bytes(): Promise<Uint8Array>;
+  text(): Promise<string>;
+}
+
+export interface Http {
+  /**
+   * Sends one request. Rejects with a SocketError when the host cannot be reached, a
+   * TimeoutError after `timeoutMs`, an AbortError when the signal fires; an HTTP error status is
+   * an answer, not a rejection.
+   */
+  request(url: string, options?: HttpRequest): Promise<HttpResponse>;
+}
+
+export type LifecycleState = "resumed" | "paused";
+
+export interface Lifecycle {
+  /** "paused" while the app is not seen (in the background, the screen off). */
+  state(): LifecycleState;
+  /** Called with the new state whenever it changes; returns an unsubscribe function. */
+  onChanged(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface ViewportSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Viewport {
+  /**
+   * The screen's logical width and height. The height is the largest the page gets, so it does
+   * not change when a browser's toolbar collapses; a rotation changes both.
+   */
+  size(): ViewportSize;
+  /** Called whenever the size may have changed; returns an unsubscribe function. */
+  onChanged(listener: () => void): () => void;
+}
+
+/** A decoded picture; `close` frees it. */
+export interface DecodedPicture {
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+/** A region of a picture in its own whole pixels. */
+export interface PixelRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Imaging {
+  /** Decodes the picture's bytes; rejects when they are no picture the platform can read. */
+  decode(bytes: Uint8Array): Promise<DecodedPicture>;
+  /** The region of the picture as JPEG bytes at its own resolution, on white. */
+  encodeJpeg(picture: DecodedPicture, region: PixelRegion, quality: number): Promise<Uint8Array>;
+}
+
 export interface Platform {
   preferences: Preferences;
   assets: AssetBundle;
@@ -153,4 +231,8 @@ export interface Platform {
   files: Files;
   share: Share;
   wallpaper: Wallpaper;
+  http: Http;
+  lifecycle: Lifecycle;
+  viewport: Viewport;
+  imaging: Imaging;
 }

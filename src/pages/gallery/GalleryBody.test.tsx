@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionKind } from "../../platform";
 import { createFakePlatform } from "../../platform/fake";
-import { SocketError } from "../../platform/web/connectivity";
+import { SocketError } from "../../platform";
 import { GalleryBody } from "./GalleryBody";
 import { GalleryCubit } from "./galleryCubit";
 import type { GalleryState } from "./galleryState";
@@ -79,43 +79,20 @@ describe("GalleryBody", () => {
     expect(await screen.findByRole("alertdialog", { name: "No pictures found" })).toBeTruthy();
   });
 
-  describe("screen size", () => {
-    let largeViewportHeight = 800;
-    beforeEach(() => {
-      const original = HTMLElement.prototype.getBoundingClientRect;
-      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        return "largeViewportProbe" in this.dataset
-          ? DOMRect.fromRect({ width: 0, height: largeViewportHeight })
-          : original.call(this);
-      });
-      vi.stubGlobal("innerWidth", 360);
-      vi.stubGlobal("innerHeight", 740);
-    });
+  it("loads again when the screen's size changes, not when it is told of the same size", async () => {
+    const platform = createFakePlatform();
+    platform.setViewportSize({ width: 360, height: 800 });
+    const load = vi.spyOn(GalleryCubit.prototype, "load");
+    renderGallery(<GalleryBody activity={gallery} onOpenPicture={vi.fn()} />, platform);
+    await screen.findAllByRole("button");
+    expect(load.mock.calls).toEqual([[{ width: 360, height: 800 }]]);
 
-    const resize = (width: number, innerHeight: number, large: number) =>
-      act(() => {
-        vi.stubGlobal("innerWidth", width);
-        vi.stubGlobal("innerHeight", innerHeight);
-        largeViewportHeight = large;
-        window.dispatchEvent(new Event("resize"));
-      });
+    act(() => platform.setViewportSize({ width: 360, height: 800 }));
+    expect(load).toHaveBeenCalledTimes(1);
 
-    it("loads again on a rotation, not when the toolbar collapses", async () => {
-      largeViewportHeight = 800;
-      const load = vi.spyOn(GalleryCubit.prototype, "load");
-      renderGallery(<GalleryBody activity={gallery} onOpenPicture={vi.fn()} />);
-      await screen.findAllByRole("button");
-      expect(load.mock.calls).toEqual([[{ width: 360, height: 800 }]]);
-
-      resize(360, 800, 800); // the toolbar collapsed: only the small viewport grew
-      expect(load).toHaveBeenCalledTimes(1);
-
-      resize(800, 300, 360);
-      expect(load.mock.calls.at(-1)).toEqual([{ width: 800, height: 360 }]);
-      expect(await screen.findAllByRole("button")).toHaveLength(gallery.pictures.length);
-    });
+    act(() => platform.setViewportSize({ width: 800, height: 360 }));
+    expect(load.mock.calls.at(-1)).toEqual([{ width: 800, height: 360 }]);
+    expect(await screen.findAllByRole("button")).toHaveLength(gallery.pictures.length);
   });
 
   it("after a pull that fails offline, takes Wi-Fi, mobile or an untyped connection as the network back", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { SocketError } from "../../platform/web/connectivity";
+import { SocketError } from "../../platform";
 import { GalleryCubit, type GalleryCubitOptions } from "./galleryCubit";
 import {
   galleryConnectionRestored,

@@ -42,4 +42,4 @@ export {
   PROGRESS_FADE_OUT_MS,
   type PictureTileProps,
 } from "./PictureTile";
-export { readScreenSize, useScreenSize } from "./screenSize";
+export { useScreenSize } from "./screenSize";

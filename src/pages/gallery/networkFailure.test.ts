@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SocketError } from "../../platform/web/connectivity";
+import { SocketError } from "../../platform";
 import { isNetworkFailure, isSocketFailure } from "./networkFailure";
 
 const timeout = new DOMException("The operation timed out.", "TimeoutError");

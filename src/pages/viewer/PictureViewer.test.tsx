@@ -212,7 +212,7 @@ describe("PictureViewer", () => {
 
     await waitFor(() => expect(platform.share.shareFiles).toHaveBeenCalledOnce());
     expect(platform.share.shareFiles).toHaveBeenCalledWith(
-      ["/tmp/file_1621351562903.jpg"],
+      ["/tmp/vantaro/file_1621351562903.jpg"],
       ["image/jpeg"],
     );
     await act(async () => resolveShare());

@@ -102,6 +102,7 @@ export function PictureViewer({
       pictures: pagerPictures,
       initialIndex: firstIndex,
       heroElement,
+      clock: platform.clock,
       events: {
         onSettled: (index) => whileOpen(() => cubit.pageSettled(index)),
         onTap: () => whileOpen(() => cubit.tapped()),
@@ -115,7 +116,7 @@ export function PictureViewer({
       created.destroy();
       if (pager.current === created) pager.current = null;
     };
-  }, [createPager, cubit, firstIndex, heroElement, pagerPictures]);
+  }, [createPager, cubit, firstIndex, heroElement, pagerPictures, platform.clock]);
 
   const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
     // Keys belong to whatever is on top: a dialog over the viewer takes its own.

@@ -1,3 +1,4 @@
+import type { Clock } from "../../platform";
 import type { ScaleState, ScaleTarget } from "./viewerCubit";
 
 export interface PagerPicture {
@@ -29,6 +30,8 @@ export interface PagerOptions {
   /** The grid tile the first picture flies in from, when there is one. */
   readonly heroElement: HTMLElement | null;
   readonly events: PagerEvents;
+  /** Times the wait for a second tap and for a picture's size. */
+  readonly clock: Pick<Clock, "setTimeout">;
 }
 
 /** The zoomable photo pager, one page per picture, as the viewer drives it. */

@@ -86,6 +86,13 @@ describe("createPhotoSwipePager", () => {
       initialIndex: index,
       heroElement: tile,
       events: events as unknown as PagerEvents,
+      // Vitest's timers, which the test moves.
+      clock: {
+        setTimeout(callback, ms) {
+          const id = setTimeout(callback, ms);
+          return () => clearTimeout(id);
+        },
+      },
     });
     await vi.advanceTimersByTimeAsync(10);
     return pager;

@@ -107,7 +107,7 @@ class PhotoSwipePager implements Pager {
   #destroyed = false;
   // The opening flight grows the picture from the tile: no zoom of the user's to report.
   #opening = true;
-  #pendingClick: { timer: ReturnType<typeof setTimeout>; point: PagerPoint } | null = null;
+  #pendingClick: { cancel: () => void; point: PagerPoint } | null = null;
   #resizeObserver: ResizeObserver | null = null;
 
   constructor(options: PagerOptions) {
@@ -147,7 +147,7 @@ class PhotoSwipePager implements Pager {
 
   destroy(): void {
     this.#destroyed = true;
-    if (this.#pendingClick) clearTimeout(this.#pendingClick.timer);
+    this.#pendingClick?.cancel();
     this.#pendingClick = null;
     this.#resizeObserver?.disconnect();
     this.#pswp?.destroy();
@@ -253,7 +253,7 @@ class PhotoSwipePager implements Pager {
   #click(point: Point): void {
     const pending = this.#pendingClick;
     if (pending) {
-      clearTimeout(pending.timer);
+      pending.cancel();
       this.#pendingClick = null;
       const distance = Math.hypot(point.x - pending.point.x, point.y - pending.point.y);
       if (distance < DOUBLE_CLICK_DISTANCE) {
@@ -261,11 +261,11 @@ class PhotoSwipePager implements Pager {
         return;
       }
     }
-    const timer = setTimeout(() => {
+    const cancel = this.#options.clock.setTimeout(() => {
       this.#pendingClick = null;
       this.#options.events.onTap();
     }, DOUBLE_CLICK_MS);
-    this.#pendingClick = { timer, point: { x: point.x, y: point.y } };
+    this.#pendingClick = { cancel, point: { x: point.x, y: point.y } };
   }
 
   /** Learns a picture's size; a slide already drawn without it is drawn again with it. */
@@ -279,7 +279,10 @@ class PhotoSwipePager implements Pager {
       if (this.#unsized.delete(index) && size && this.#pswp) this.#pswp.refreshSlideContent(index);
     });
     if (waitMs === undefined) return measured;
-    await Promise.race([measured, new Promise((resolve) => setTimeout(resolve, waitMs))]);
+    await Promise.race([
+      measured,
+      new Promise((resolve) => this.#options.clock.setTimeout(() => resolve(undefined), waitMs)),
+    ]);
   }
 }
 

@@ -46,9 +46,11 @@ const JPEG = "downloaded_assets/photogallery_1621351562_00000001/file_1621351562
 describe("sharePicture", () => {
   it("writes the picture to the temporary directory under its asset's name and shares it", async () => {
     const { platform, dialog } = await share(JPEG);
-    expect(platform.fileWrites).toEqual([{ path: "/tmp/file_1621351562902.jpg", bytes: BYTES }]);
+    expect(platform.fileWrites).toEqual([
+      { path: "/tmp/vantaro/file_1621351562902.jpg", bytes: BYTES },
+    ]);
     expect(platform.shared).toEqual([
-      { paths: ["/tmp/file_1621351562902.jpg"], mimeTypes: ["image/jpeg"] },
+      { paths: ["/tmp/vantaro/file_1621351562902.jpg"], mimeTypes: ["image/jpeg"] },
     ]);
     expect(platform.printed).toEqual([]);
     expect(dialog).toEqual(["open", "close"]);
@@ -62,8 +64,8 @@ describe("sharePicture", () => {
     ["a hidden, spaced name", "downloaded_assets/g/..my pic?.webp", "my_pic_.webp", "image/webp"],
   ])("with %s shares the sanitised last segment", async (_case, image, name, type) => {
     const { platform } = await share(image);
-    expect(platform.shared).toEqual([{ paths: [`/tmp/${name}`], mimeTypes: [type] }]);
-    expect([...platform.tempFiles.keys()]).toEqual([`/tmp/${name}`]);
+    expect(platform.shared).toEqual([{ paths: [`/tmp/vantaro/${name}`], mimeTypes: [type] }]);
+    expect([...platform.tempFiles.keys()]).toEqual([`/tmp/vantaro/${name}`]);
   });
 
   it("twice on the same picture writes the same file twice and shares twice", async () => {
@@ -81,8 +83,8 @@ describe("sharePicture", () => {
     await sharePicture(options);
     await sharePicture(options);
     expect(platform.fileWrites.map((w) => w.path)).toEqual([
-      "/tmp/file_1621351562902.jpg",
-      "/tmp/file_1621351562902.jpg",
+      "/tmp/vantaro/file_1621351562902.jpg",
+      "/tmp/vantaro/file_1621351562902.jpg",
     ]);
     expect(platform.tempFiles.size).toBe(1);
     expect(platform.shared).toHaveLength(2);

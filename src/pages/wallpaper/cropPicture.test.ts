@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { CropController, initialFrame, pixelRegion, type CropFrame } from "./cropPicture";
+import { createFakePlatform } from "../../platform/fake";
+import {
+  CropController,
+  cropToJpeg,
+  initialFrame,
+  pixelRegion,
+  type CropFrame,
+} from "./cropPicture";
 
 describe("initialFrame", () => {
   it.each<[string, number, number, number, CropFrame]>([
@@ -43,6 +50,32 @@ describe("pixelRegion", () => {
     ],
   ])("%s", (_, frame, region) => {
     expect(pixelRegion(frame, 1000, 1000)).toEqual(region);
+  });
+});
+
+describe("cropToJpeg", () => {
+  it("writes the frame's pixels of the decoded picture as a JPEG, and frees the picture", async () => {
+    const platform = createFakePlatform();
+    const close = vi.fn();
+    vi.spyOn(platform.imaging, "decode").mockResolvedValue({ width: 1000, height: 500, close });
+    const jpeg = await cropToJpeg(platform.imaging, new Uint8Array([1]), {
+      x: 10,
+      y: 20,
+      width: 50,
+      height: 60,
+    });
+    expect(platform.encodedJpegs).toEqual([
+      { region: { x: 100, y: 100, width: 500, height: 300 }, quality: 0.92 },
+    ]);
+    expect([...jpeg.slice(0, 2)]).toEqual([0xff, 0xd8]);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it("rejects bytes that are no picture, writing nothing", async () => {
+    const platform = createFakePlatform();
+    const frame = { x: 0, y: 0, width: 100, height: 100 };
+    await expect(cropToJpeg(platform.imaging, new Uint8Array(), frame)).rejects.toThrow();
+    expect(platform.encodedJpegs).toEqual([]);
   });
 });
 

@@ -1,14 +1,8 @@
+import type { Imaging, PixelRegion } from "../../platform";
 import type { CropRequest } from "./wallpaperPrepCubit";
 
 /** A region of the picture in percent of its width and height (as the crop editor keeps it). */
 export interface CropFrame {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface PixelRegion {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -46,35 +40,17 @@ const JPEG_QUALITY = 0.92;
  * The region as JPEG bytes at the picture's own resolution, on white (JPEG has no
  * transparency). Works from the bytes alone, so it may finish after the editor has gone.
  */
-export async function cropToJpeg(bytes: Uint8Array, frame: CropFrame): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+export async function cropToJpeg(
+  imaging: Imaging,
+  bytes: Uint8Array,
+  frame: CropFrame,
+): Promise<Uint8Array> {
+  const picture = await imaging.decode(bytes);
   try {
-    const region = pixelRegion(frame, bitmap.width, bitmap.height);
-    const canvas = document.createElement("canvas");
-    canvas.width = region.width;
-    canvas.height = region.height;
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("Cannot crop the picture: no 2D canvas");
-    context.fillStyle = "#fff";
-    context.fillRect(0, 0, region.width, region.height);
-    context.drawImage(
-      bitmap,
-      region.x,
-      region.y,
-      region.width,
-      region.height,
-      0,
-      0,
-      region.width,
-      region.height,
-    );
-    const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, "image/jpeg", JPEG_QUALITY),
-    );
-    if (!blob) throw new Error("Cannot crop the picture: the canvas gave no JPEG");
-    return new Uint8Array(await blob.arrayBuffer());
+    const region = pixelRegion(frame, picture.width, picture.height);
+    return await imaging.encodeJpeg(picture, region, JPEG_QUALITY);
   } finally {
-    bitmap.close();
+    picture.close();
   }
 }
 
@@ -83,7 +59,7 @@ export type CropFunction = (bytes: Uint8Array, frame: CropFrame) => Promise<Uint
 export interface CropControllerOptions {
   readonly onCropped: (bytes: Uint8Array) => void;
   readonly onFailed: (error: unknown) => void;
-  readonly crop?: CropFunction;
+  readonly crop: CropFunction;
 }
 
 /** Between the crop editor and whoever asks for the crop: the editor tells it what is framed. */
@@ -101,7 +77,7 @@ export class CropController implements CropRequest {
   }
 
   crop(): void {
-    const { onCropped, onFailed, crop = cropToJpeg } = this.#options;
+    const { onCropped, onFailed, crop } = this.#options;
     const source = this.#source;
     if (!source) {
       onFailed(new Error("Cannot crop the picture: it is not shown yet"));

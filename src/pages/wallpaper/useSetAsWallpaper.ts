@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppConfig, usePlatform } from "../../app/appContext";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
 import { useNavigator } from "../../shell/navigator";
+import { cropToJpeg } from "./cropPicture";
 import { WallpaperFlow } from "./wallpaperFlow";
 import { WallpaperPrepCubit } from "./wallpaperPrepCubit";
 import { WallpaperSetterCubit } from "./wallpaperSetterCubit";
@@ -33,6 +34,7 @@ export function useSetAsWallpaper(): WallpaperFlowHandle {
       prep,
       setter: new WallpaperSetterCubit(platform),
       themeOf: (activity) => config.effectiveTheme(activity),
+      crop: (bytes, frame) => cropToJpeg(platform.imaging, bytes, frame),
     });
     prep.subscribe((state) => setBusy(state.type === "WallpaperBusy"));
     flow.current = made;

@@ -17,7 +17,7 @@ const gallery = appConfig.pages
 const picture = gallery.pictures[0];
 const pictureBytes = new Uint8Array([0xff, 0xd8, 1, 2]);
 const croppedBytes = new Uint8Array([0xff, 0xd8, 9]);
-const file = "/tmp/cropped_image.jpg";
+const file = "/tmp/vantaro/cropped_image.jpg";
 
 function setUp() {
   const platform: FakePlatform = createFakePlatform();
@@ -179,8 +179,11 @@ describe("the crop route", () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(["page", "dialog"]);
     const [bytes, frame] = crop.mock.calls[0];
     expect(bytes).toEqual(pictureBytes);
-    // The frame has the screen's proportions (jsdom's window: 1024 × 768).
-    expect(((frame.width / 100) * 2000) / ((frame.height / 100) * 1000)).toBeCloseTo(1024 / 768);
+    // The frame has the screen's proportions.
+    const { width, height } = platform.viewportSize;
+    expect(((frame.width / 100) * 2000) / ((frame.height / 100) * 1000)).toBeCloseTo(
+      width / height,
+    );
     expect(platform.tempFiles.get(file)).toEqual(croppedBytes);
   });
 

@@ -20,8 +20,8 @@ export interface WallpaperFlowOptions {
   readonly prep: WallpaperPrepCubit;
   readonly setter: WallpaperSetterCubit;
   readonly themeOf: (activity: PhotoGalleryActivity) => AppTheme;
-  /** How the crop editor crops; a canvas's JPEG unless told otherwise. */
-  readonly crop?: CropFunction;
+  /** How the crop editor crops (the platform's imaging, in the app). */
+  readonly crop: CropFunction;
 }
 
 /**

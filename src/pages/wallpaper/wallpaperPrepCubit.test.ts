@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { SocketError } from "../../platform/web/connectivity";
+import { SocketError } from "../../platform";
 import { wallpaperStrings } from "./strings";
 import {
   WallpaperPrepCubit,
@@ -91,8 +91,11 @@ describe("WallpaperPrepCubit", () => {
     cubit.crop(editor);
     expect(editor.crop).toHaveBeenCalledOnce();
     await cubit.cropped(cropped);
-    expect(states.slice(2)).toEqual([wallpaperBusy(), wallpaperCropped("/tmp/cropped_image.jpg")]);
-    expect(platform.tempFiles.get("/tmp/cropped_image.jpg")).toEqual(cropped);
+    expect(states.slice(2)).toEqual([
+      wallpaperBusy(),
+      wallpaperCropped("/tmp/vantaro/cropped_image.jpg"),
+    ]);
+    expect(platform.tempFiles.get("/tmp/vantaro/cropped_image.jpg")).toEqual(cropped);
   });
 
   it("overwrites the file of an earlier crop", async () => {
@@ -100,10 +103,10 @@ describe("WallpaperPrepCubit", () => {
     await cubit.cropped(cropped);
     await cubit.cropped(new Uint8Array([7]));
     expect(platform.fileWrites.map((w) => w.path)).toEqual([
-      "/tmp/cropped_image.jpg",
-      "/tmp/cropped_image.jpg",
+      "/tmp/vantaro/cropped_image.jpg",
+      "/tmp/vantaro/cropped_image.jpg",
     ]);
-    expect(platform.tempFiles.get("/tmp/cropped_image.jpg")).toEqual(new Uint8Array([7]));
+    expect(platform.tempFiles.get("/tmp/vantaro/cropped_image.jpg")).toEqual(new Uint8Array([7]));
   });
 
   it.each([

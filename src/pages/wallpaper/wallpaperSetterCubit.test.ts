@@ -11,10 +11,12 @@ import {
   type WallpaperSetterState,
 } from "./wallpaperSetterCubit";
 
-const file = "/tmp/cropped_image.jpg";
+const file = "/tmp/vantaro/cropped_image.jpg";
 
 function setUp(answers: (number | null | Error)[] = [1]) {
   const platform = createFakePlatform();
+  // The service reads the cropped picture, as the phone's does.
+  platform.tempFiles.set(file, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
   let call = 0;
   platform.wallpaperAnswer = () => {
     const answer = answers[Math.min(call++, answers.length - 1)];

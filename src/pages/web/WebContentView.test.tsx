@@ -117,22 +117,19 @@ describe("page-script messages", () => {
 });
 
 describe("showWebContentDialog", () => {
-  afterEach(() => vi.unstubAllGlobals());
-
   it("opens a dialog route that the page closes with closeWebView, and nothing else does", () => {
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(() => new Promise(() => {})),
-    );
     const navigator = new Navigator({
       routes: new Map([["/", () => <p>home</p>]]),
       initialRoute: "/",
     });
-    renderWithPlatform(<NavigatorView navigator={navigator} />);
+    const { platform } = renderWithPlatform(<NavigatorView navigator={navigator} />);
+    platform.httpAnswer = () => new Promise(() => {});
     act(() => void showWebContentDialog(navigator, ADDRESS));
     expect(navigator.top?.kind).toBe("dialog");
     expect(screen.getByRole("dialog").contains(frame())).toBe(true);
-    expect(fetch).toHaveBeenCalledWith(ADDRESS, expect.objectContaining({ mode: "no-cors" }));
+    expect(platform.httpRequests).toEqual([
+      { url: ADDRESS, request: expect.objectContaining({ mode: "no-cors" }) },
+    ]);
 
     post("closeWebView", APP_ORIGIN, window);
     expect(navigator.routes).toHaveLength(2);

@@ -10,7 +10,12 @@ import {
 import { usePlatform } from "../../app/appContext";
 import { useCubitState } from "../../core";
 import { pageScriptFor, type PageScriptHandler } from "./pageScripts";
-import { ERROR_PAGE_ASSET, WebContentLoader, type AddressProbe } from "./webContentLoader";
+import {
+  ERROR_PAGE_ASSET,
+  WebContentLoader,
+  probeWith,
+  type AddressProbe,
+} from "./webContentLoader";
 import { WebContentState } from "./webContentState";
 
 /** What a framed page may do: run scripts in its own origin, send forms, open popups. */
@@ -21,7 +26,7 @@ export interface WebContentViewProps {
   readonly handlers: readonly PageScriptHandler[];
   /** The holder of the loading state; the view makes (and closes) its own when not given. */
   readonly state?: WebContentState;
-  /** Checks that the address is reachable; a `fetch` of it by default. */
+  /** Checks that the address is reachable; a request of the platform's by default. */
   readonly probe?: AddressProbe;
 }
 
@@ -69,7 +74,7 @@ function WebFrame({
         errorPageUrl: platform.assets.url(ERROR_PAGE_ASSET),
         state,
         clock: platform.clock,
-        probe,
+        probe: probe ?? probeWith(platform.http),
       }),
   );
   const src = useSyncExternalStore(loader.subscribe, () => loader.src);

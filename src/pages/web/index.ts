@@ -14,7 +14,7 @@ export {
   LOAD_TIMEOUT_MS,
   WebContentLoader,
   isFramable,
-  probeAddress,
+  probeWith,
   type AddressProbe,
   type WebContentLoaderOptions,
 } from "./webContentLoader";

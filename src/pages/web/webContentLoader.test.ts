@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "../../platform/fake";
-import { LOAD_TIMEOUT_MS, WebContentLoader } from "./webContentLoader";
+import { createFakePlatform, FakeClock } from "../../platform/fake";
+import { LOAD_TIMEOUT_MS, WebContentLoader, probeWith } from "./webContentLoader";
 import { WebContentState, type WebContentStatus } from "./webContentState";
 
 const ERROR_PAGE = "/assets/error_page.html";
@@ -120,3 +120,23 @@ describe("WebContentLoader", () => {
 });
 
 type Setup = ReturnType<typeof setUp>;
+
+describe("probeWith", () => {
+  it("asks the platform's network whether the address answers at all, and can be called off", async () => {
+    const platform = createFakePlatform();
+    const probe = probeWith(platform.http);
+    await expect(probe(ADDRESS, new AbortController().signal)).resolves.toBeDefined();
+    expect(platform.httpRequests).toEqual([
+      { url: ADDRESS, request: expect.objectContaining({ mode: "no-cors" }) },
+    ]);
+    await expect(
+      probe("https://unreachable.test/", new AbortController().signal),
+    ).rejects.toHaveProperty("name", "SocketError");
+
+    platform.httpAnswer = () => new Promise(() => {});
+    const controller = new AbortController();
+    const pending = probe(ADDRESS, controller.signal);
+    controller.abort();
+    await expect(pending).rejects.toHaveProperty("name", "AbortError");
+  });
+});

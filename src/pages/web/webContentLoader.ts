@@ -1,4 +1,4 @@
-import type { Clock } from "../../platform";
+import type { Clock, Http } from "../../platform";
 import type { WebContentState } from "./webContentState";
 
 /** The packaged page shown in place of content that cannot be loaded. */
@@ -15,8 +15,9 @@ export type AddressProbe = (url: string, signal: AbortSignal) => Promise<unknown
  * event), so a request of our own finds out. no-cors: any answer, even an opaque one, counts as
  * reachable; only a network failure rejects.
  */
-export const probeAddress: AddressProbe = (url, signal) =>
-  fetch(url, { mode: "no-cors", cache: "no-store", credentials: "omit", signal });
+export function probeWith(http: Http): AddressProbe {
+  return (url, signal) => http.request(url, { mode: "no-cors", signal });
+}
 
 /** Only https content is framed; anything else gets the error page. */
 export function isFramable(url: string): boolean {
@@ -33,7 +34,7 @@ export interface WebContentLoaderOptions {
   readonly errorPageUrl: string;
   readonly state: WebContentState;
   readonly clock: Pick<Clock, "setTimeout">;
-  readonly probe?: AddressProbe;
+  readonly probe: AddressProbe;
   readonly timeoutMs?: number;
 }
 
@@ -60,7 +61,7 @@ export class WebContentLoader {
     this.#errorPageUrl = options.errorPageUrl;
     this.#state = options.state;
     this.#clock = options.clock;
-    this.#probe = options.probe ?? probeAddress;
+    this.#probe = options.probe;
     this.#timeoutMs = options.timeoutMs ?? LOAD_TIMEOUT_MS;
     this.#src = isFramable(this.address) ? this.address : this.#errorPageUrl;
   }

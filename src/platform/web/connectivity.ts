@@ -1,24 +1,24 @@
-import type { ConnectionKind, Connectivity } from "../types";
+import { HOST_LOOKUP_TIMEOUT_MS, lookUpHostThrough } from "../request";
+import type { ConnectionKind, Connectivity, Http } from "../types";
 
 interface NetworkInformation extends EventTarget {
   type?: string;
 }
 
-/** A failure to reach a host: the browser's form of a socket failure. */
-export class SocketError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = "SocketError";
-  }
+/** What the connectivity reads of the browser; the window and its navigator by default. */
+export interface ConnectivityEnvironment {
+  readonly target: Pick<EventTarget, "addEventListener" | "removeEventListener">;
+  readonly navigator: { readonly onLine: boolean; readonly connection?: NetworkInformation };
 }
 
-function connection(): NetworkInformation | undefined {
-  return (navigator as Navigator & { connection?: NetworkInformation }).connection;
-}
+const browserEnvironment = (): ConnectivityEnvironment => ({
+  target: window,
+  navigator: navigator as Navigator & { connection?: NetworkInformation },
+});
 
-function currentKinds(): ConnectionKind[] {
+function currentKinds({ navigator }: ConnectivityEnvironment): ConnectionKind[] {
   if (!navigator.onLine) return ["none"];
-  switch (connection()?.type) {
+  switch (navigator.connection?.type) {
     case "wifi":
       return ["wifi"];
     case "cellular":
@@ -34,36 +34,26 @@ function currentKinds(): ConnectionKind[] {
 }
 
 /** Connection kinds from online/offline events and the Network Information API. */
-export function browserConnectivity(timeoutMs = 10_000): Connectivity {
+export function browserConnectivity(
+  http: Http,
+  timeoutMs = HOST_LOOKUP_TIMEOUT_MS,
+  environment: ConnectivityEnvironment = browserEnvironment(),
+): Connectivity {
+  const { target } = environment;
   return {
-    check: async () => currentKinds(),
+    check: async () => currentKinds(environment),
     onChanged(listener) {
-      const notify = () => listener(currentKinds());
-      window.addEventListener("online", notify);
-      window.addEventListener("offline", notify);
-      connection()?.addEventListener("change", notify);
+      const notify = () => listener(currentKinds(environment));
+      const connection = environment.navigator.connection;
+      target.addEventListener("online", notify);
+      target.addEventListener("offline", notify);
+      connection?.addEventListener("change", notify);
       return () => {
-        window.removeEventListener("online", notify);
-        window.removeEventListener("offline", notify);
-        connection()?.removeEventListener("change", notify);
+        target.removeEventListener("online", notify);
+        target.removeEventListener("offline", notify);
+        connection?.removeEventListener("change", notify);
       };
     },
-    async lookUpHost(host) {
-      // A browser cannot resolve names itself; an opaque request to the host stands in for it.
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
-      try {
-        await fetch(`https://${host}/`, {
-          mode: "no-cors",
-          cache: "no-store",
-          credentials: "omit",
-          signal: controller.signal,
-        });
-      } catch (error) {
-        throw new SocketError(`Failed host lookup: '${host}'`, { cause: error });
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+    lookUpHost: (host) => lookUpHostThrough(http, host, timeoutMs),
   };
 }

@@ -1,29 +1,12 @@
 import { createStore, get, set } from "idb-keyval";
+import {
+  FileSystemException,
+  MissingPlatformDirectoryException,
+  checkTemporaryPath,
+  missingFile,
+  TEMPORARY_DIRECTORY,
+} from "../policy";
 import type { Files } from "../types";
-
-/** Where the browser's temporary files live; their paths are the keys of the store. */
-export const TEMPORARY_DIRECTORY = "/tmp/vantaro";
-
-export const NO_TEMPORARY_DIRECTORY = "Unable to get temporary directory";
-
-/** A failure of the temporary directory itself (no place to keep files). */
-export class MissingPlatformDirectoryException extends Error {
-  constructor(message = NO_TEMPORARY_DIRECTORY) {
-    super(message);
-    this.name = "MissingPlatformDirectoryException";
-  }
-}
-
-/** A failure on one file, worded like a phone's file system reports it. */
-export class FileSystemException extends Error {
-  readonly path: string;
-
-  constructor(operation: string, path: string, reason?: string) {
-    super(`${operation}, path = '${path}'${reason ? ` (${reason})` : ""}`);
-    this.name = "FileSystemException";
-    this.path = path;
-  }
-}
 
 /** The little of a key-value store the files need; IndexedDB in the browser, a Map in tests. */
 export interface FileStore {
@@ -46,11 +29,11 @@ export async function openIndexedDbFileStore(): Promise<FileStore> {
   };
 }
 
-function fileNameIn(path: string): string | null {
-  const prefix = `${TEMPORARY_DIRECTORY}/`;
-  if (!path.startsWith(prefix)) return null;
-  const name = path.slice(prefix.length);
-  return name.length > 0 && !name.includes("/") && name !== "." && name !== ".." ? name : null;
+// By its tag, not instanceof: a store may hand back bytes made in another realm.
+function isBytes(value: unknown): value is Uint8Array {
+  return (
+    ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === "[object Uint8Array]"
+  );
 }
 
 /**
@@ -92,16 +75,12 @@ export class BrowserTemporaryFiles implements Files {
     } catch (error) {
       throw new FileSystemException("readInto failed", path, String(error));
     }
-    if (!(value instanceof Uint8Array)) {
-      throw new FileSystemException("Cannot open file", path, "No such file or directory");
-    }
+    if (!isBytes(value)) throw missingFile(path);
     return new Uint8Array(value);
   }
 
   async #storeFor(path: string): Promise<FileStore> {
-    if (fileNameIn(path) === null) {
-      throw new FileSystemException("Cannot open file", path, "Not in the temporary directory");
-    }
+    checkTemporaryPath(path);
     try {
       return await this.#opened();
     } catch (error) {

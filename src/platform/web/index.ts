@@ -1,7 +1,12 @@
 import type { Platform } from "../types";
 import { BundledAssets } from "./assets";
-import { readDeviceProfile, type SimulationRecord } from "./deviceProfile";
+import { readDeviceProfile } from "./deviceProfile";
 import { browserConnectivity } from "./connectivity";
+import { browserHttp } from "./http";
+import { canvasImaging } from "./imaging";
+import { browserLifecycle } from "./lifecycle";
+import { createSimulationRecord } from "./record";
+import { browserViewport } from "./viewport";
 import { BrowserTemporaryFiles } from "./files";
 import { browserShare } from "./share";
 import { LocalStoragePreferences } from "./preferences";
@@ -19,32 +24,18 @@ import {
 
 export { BundledAssets } from "./assets";
 export { LocalStoragePreferences } from "./preferences";
-export { SocketError } from "./connectivity";
-export { isLaunchable } from "./urlLauncher";
 export { SimulatedWallpaper } from "./wallpaper";
-export {
-  BrowserTemporaryFiles,
-  FileSystemException,
-  MissingPlatformDirectoryException,
-  NO_TEMPORARY_DIRECTORY,
-  TEMPORARY_DIRECTORY,
-  type FileStore,
-} from "./files";
+export { BrowserTemporaryFiles, type FileStore } from "./files";
 export { browserShare, type BrowserShareOptions } from "./share";
 export { defaultDeviceProfile, type DeviceProfile } from "./deviceProfile";
 
 /** The platform of the browser build: real browser APIs, and a simulated phone where needed. */
 export function createWebPlatform(): Platform {
   const profile = readDeviceProfile();
-  const record: SimulationRecord = {
-    devLog: [],
-    analyticsEvents: [],
-    crashReports: [],
-    breadcrumbs: [],
-    wallpapers: [],
-  };
+  const record = createSimulationRecord();
   window.__VANTARO_RECORD__ = record;
   const files = new BrowserTemporaryFiles();
+  const http = browserHttp(browserClock);
   return {
     preferences: new LocalStoragePreferences(),
     assets: new BundledAssets(),
@@ -56,9 +47,13 @@ export function createWebPlatform(): Platform {
     firebase: simulatedFirebase(profile),
     orientation: browserOrientation,
     urlLauncher: browserUrlLauncher(),
-    connectivity: browserConnectivity(),
+    connectivity: browserConnectivity(http),
     files,
     share: browserShare(files),
     wallpaper: new SimulatedWallpaper(profile, record, files),
+    http,
+    lifecycle: browserLifecycle(),
+    viewport: browserViewport(),
+    imaging: canvasImaging,
   };
 }

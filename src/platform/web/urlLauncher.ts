@@ -1,16 +1,5 @@
+import { isLaunchable } from "../policy";
 import type { UrlLauncher } from "../types";
-
-// Schemes a browser, or the phone around it, can open. Anything else (javascript:, data:,
-// file:, unknown ones) is refused: an address from outside must not run code in the app.
-const launchableSchemes = new Set(["https:", "http:", "mailto:", "tel:", "sms:", "market:"]);
-
-export function isLaunchable(url: string): boolean {
-  try {
-    return launchableSchemes.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 export function browserUrlLauncher(
   open: (url: string, target: string, features: string) => unknown = (url, target, features) =>

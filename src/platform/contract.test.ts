@@ -1,0 +1,512 @@
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform, FakeClock } from "./fake";
+import {
+  AbortError,
+  MissingPlatformDirectoryException,
+  NO_TEMPORARY_DIRECTORY,
+  SocketError,
+  TEMPORARY_DIRECTORY,
+  TimeoutError,
+} from "./policy";
+import type {
+  Http,
+  ConnectionKind,
+  Connectivity,
+  Files,
+  Preferences,
+  UrlLauncher,
+  Wallpaper,
+} from "./types";
+import { browserConnectivity, type ConnectivityEnvironment } from "./web/connectivity";
+import { BrowserTemporaryFiles } from "./web/files";
+import { browserHttp } from "./web/http";
+import { LocalStoragePreferences } from "./web/preferences";
+import { browserUrlLauncher } from "./web/urlLauncher";
+import { SimulatedWallpaper } from "./web/wallpaper";
+
+/*
+ * One table of cases per service, run against the fake of unit tests and the browser's
+ * implementation alike: a fake that accepts what the real service refuses would let a unit test
+ * pass where the app fails.
+ */
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+interface PreferencesSubject {
+  preferences: Preferences;
+  /** Puts something under the key that is no value the store wrote. */
+  corrupt(key: string): void;
+  /** From now on the store refuses to keep more. */
+  fillQuota(): void;
+}
+
+describe.each<[string, () => PreferencesSubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      return {
+        preferences: fake.preferences,
+        corrupt: (key) => fake.store.set(key, { half: "written" }),
+        // Memory has no quota: a write is kept for the session either way.
+        fillQuota: () => {},
+      };
+    },
+  ],
+  [
+    "web (localStorage)",
+    () => {
+      localStorage.clear();
+      return {
+        get preferences() {
+          return new LocalStoragePreferences(localStorage);
+        },
+        corrupt: (key) => localStorage.setItem(`vantaro.${key}`, "{half written"),
+        fillQuota: () =>
+          vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+            throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+          }),
+      };
+    },
+  ],
+])("preferences: %s", (_name, make) => {
+  it("keeps each kind of value, answering null for another kind or none", async () => {
+    const { preferences } = make();
+    await preferences.load();
+    await preferences.setString("s", "text");
+    await preferences.setBool("b", false);
+    await preferences.setInt("i", 7);
+    expect(await preferences.getString("s")).toBe("text");
+    expect(await preferences.getBool("b")).toBe(false);
+    expect(await preferences.getInt("i")).toBe(7);
+    expect(await preferences.getInt("s")).toBeNull();
+    expect(await preferences.getString("b")).toBeNull();
+    expect(await preferences.getBool("i")).toBeNull();
+    expect(await preferences.getString("none")).toBeNull();
+    await preferences.remove("s");
+    expect(await preferences.getString("s")).toBeNull();
+  });
+
+  it("keeps whole numbers only", async () => {
+    const { preferences } = make();
+    await preferences.setInt("i", 2.7);
+    expect(await preferences.getInt("i")).toBe(2);
+  });
+
+  it("reads a corrupt stored value as none, and the other values still", async () => {
+    const subject = make();
+    await subject.preferences.setString("kept", "yes");
+    subject.corrupt("broken");
+    // A fresh start, as after a restart of the app.
+    const { preferences } = subject;
+    expect(await preferences.getString("broken")).toBeNull();
+    expect(await preferences.getBool("broken")).toBeNull();
+    expect(await preferences.getInt("broken")).toBeNull();
+    expect(await preferences.getString("kept")).toBe("yes");
+  });
+
+  it("with the quota full, keeps a write for the session without failing", async () => {
+    const { preferences, fillQuota } = make();
+    await preferences.load();
+    fillQuota();
+    await expect(preferences.setBool("b", true)).resolves.toBeUndefined();
+    expect(await preferences.getBool("b")).toBe(true);
+    await expect(preferences.remove("b")).resolves.toBeUndefined();
+  });
+});
+
+interface FilesSubject {
+  files: Files;
+  /** The temporary directory cannot be had (storage refused). */
+  refuseDirectory(): void;
+}
+
+describe.each<[string, () => FilesSubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      return {
+        files: fake.files,
+        refuseDirectory: () =>
+          (fake.temporaryDirectoryFailure = new MissingPlatformDirectoryException()),
+      };
+    },
+  ],
+  [
+    "web (IndexedDB)",
+    () => {
+      vi.stubGlobal("indexedDB", new IDBFactory());
+      return {
+        files: new BrowserTemporaryFiles(),
+        refuseDirectory: () => vi.stubGlobal("indexedDB", undefined),
+      };
+    },
+  ],
+])("files: %s", (_name, make) => {
+  const path = `${TEMPORARY_DIRECTORY}/file_1621351562902.jpg`;
+
+  it("keeps one file per path in the temporary directory, as last written", async () => {
+    const { files } = make();
+    expect(await files.temporaryDirectory()).toBe(TEMPORARY_DIRECTORY);
+    const bytes = new Uint8Array([1, 2, 3]);
+    await files.writeFile(path, bytes);
+    bytes[0] = 9; // the caller reuses its buffer
+    expect(await files.readFile(path)).toEqual(new Uint8Array([1, 2, 3]));
+    await files.writeFile(path, new Uint8Array([4]));
+    expect(await files.readFile(path)).toEqual(new Uint8Array([4]));
+  });
+
+  it("fails to read a file never written", async () => {
+    const { files } = make();
+    await expect(files.readFile(`${TEMPORARY_DIRECTORY}/none.jpg`)).rejects.toThrow(
+      `Cannot open file, path = '${TEMPORARY_DIRECTORY}/none.jpg' (No such file or directory)`,
+    );
+  });
+
+  it.each([
+    "/etc/passwd",
+    `${TEMPORARY_DIRECTORY}/a/b.jpg`,
+    `${TEMPORARY_DIRECTORY}/..`,
+    "/tmp/a.jpg",
+  ])("refuses to write or read %s, outside the directory", async (outside) => {
+    const { files } = make();
+    await expect(files.writeFile(outside, new Uint8Array([1]))).rejects.toThrow(
+      `Cannot open file, path = '${outside}'`,
+    );
+    await expect(files.readFile(outside)).rejects.toThrow(`Cannot open file, path = '${outside}'`);
+  });
+
+  it("without a temporary directory says so", async () => {
+    const { files, refuseDirectory } = make();
+    refuseDirectory();
+    await expect(files.temporaryDirectory()).rejects.toThrow(
+      expect.objectContaining({ message: NO_TEMPORARY_DIRECTORY }),
+    );
+  });
+});
+
+interface LauncherSubject {
+  launcher: UrlLauncher;
+  opened(): number;
+}
+
+describe.each<[string, () => LauncherSubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      return { launcher: fake.urlLauncher, opened: () => fake.launched.length };
+    },
+  ],
+  [
+    "web (window.open)",
+    () => {
+      const open = vi.fn();
+      return { launcher: browserUrlLauncher(open), opened: () => open.mock.calls.length };
+    },
+  ],
+])("URL launcher: %s", (_name, make) => {
+  it.each([
+    "https://hub.vantaro.dev/developer/vantarostudio",
+    "http://example.com/page?q=1",
+    "mailto:someone@example.com",
+    "tel:+15551234567",
+    "sms:+15551234567",
+    "market://details?id=dev.vantaro.dailygraces",
+  ])("opens %s", async (url) => {
+    const { launcher, opened } = make();
+    expect(await launcher.canLaunch(url)).toBe(true);
+    expect(await launcher.launch(url)).toBe(true);
+    expect(opened()).toBe(1);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "JavaScript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "whatsapp://send?text=hi",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "not a link at all",
+    "",
+  ])("refuses %j, opening nothing", async (url) => {
+    const { launcher, opened } = make();
+    expect(await launcher.canLaunch(url)).toBe(false);
+    expect(await launcher.launch(url)).toBe(false);
+    expect(opened()).toBe(0);
+  });
+});
+
+interface ConnectivitySubject {
+  connectivity: Connectivity;
+  connect(kind: ConnectionKind): void;
+  /** A host that answers requests. */
+  reachable(host: string): void;
+  /** Requests to every other host never answer (rather than fail at once). */
+  silence(): void;
+  clock: FakeClock;
+}
+
+describe.each<[string, () => ConnectivitySubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      fake.reachableHosts.clear();
+      const reachable = new Set<string>();
+      let silent = false;
+      fake.httpAnswer = (url) => {
+        if (reachable.has(new URL(url).hostname)) return { status: 200 };
+        if (silent) return new Promise(() => {});
+        throw new TypeError("Failed to fetch");
+      };
+      return {
+        connectivity: fake.connectivity,
+        connect: (kind) => fake.setConnection([kind]),
+        reachable: (host) => reachable.add(host),
+        silence: () => (silent = true),
+        clock: fake.clock,
+      };
+    },
+  ],
+  [
+    "web (online events, Network Information, fetch)",
+    () => {
+      const clock = new FakeClock();
+      const target = new EventTarget();
+      const connection = Object.assign(new EventTarget(), { type: "wifi" });
+      const browser = { onLine: true, connection };
+      const reachable = new Set<string>();
+      let silent = false;
+      const fetch = (url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init.signal?.addEventListener("abort", () => reject(init.signal?.reason));
+          if (reachable.has(new URL(url).hostname)) resolve(new Response(null, { status: 200 }));
+          else if (!silent) reject(new TypeError("Failed to fetch"));
+        });
+      const environment: ConnectivityEnvironment = { target, navigator: browser };
+      const browserKinds: Record<ConnectionKind, string> = {
+        wifi: "wifi",
+        mobile: "cellular",
+        ethernet: "ethernet",
+        other: "bluetooth",
+        none: "none",
+      };
+      return {
+        connectivity: browserConnectivity(browserHttp(clock, fetch), undefined, environment),
+        connect(kind) {
+          const wasOnline = browser.onLine;
+          browser.onLine = kind !== "none";
+          connection.type = browserKinds[kind];
+          if (wasOnline !== browser.onLine)
+            target.dispatchEvent(new Event(browser.onLine ? "online" : "offline"));
+          else connection.dispatchEvent(new Event("change"));
+        },
+        reachable: (host) => reachable.add(host),
+        silence: () => (silent = true),
+        clock,
+      };
+    },
+  ],
+])("connectivity: %s", (_name, make) => {
+  it.each<ConnectionKind>(["wifi", "mobile", "ethernet", "other", "none"])(
+    "reports a %s connection",
+    async (kind) => {
+      const { connectivity, connect } = make();
+      connect(kind);
+      expect(await connectivity.check()).toEqual([kind]);
+    },
+  );
+
+  it("tells each change until unsubscribed", async () => {
+    const { connectivity, connect } = make();
+    const told: (readonly ConnectionKind[])[] = [];
+    const stop = connectivity.onChanged((kinds) => told.push(kinds));
+    connect("none");
+    connect("mobile");
+    stop();
+    connect("wifi");
+    expect(told).toEqual([["none"], ["mobile"]]);
+  });
+
+  it("looks up a reachable host; an unreachable one fails as a socket failure", async () => {
+    const { connectivity, reachable } = make();
+    reachable("example.com");
+    await expect(connectivity.lookUpHost("example.com")).resolves.toBeUndefined();
+    const failure = connectivity.lookUpHost("unreachable.test");
+    await expect(failure).rejects.toBeInstanceOf(SocketError);
+    await expect(failure).rejects.toThrow("Failed host lookup: 'unreachable.test'");
+  });
+
+  it("fails a look-up that gets no answer within 10 seconds as a socket failure", async () => {
+    const { connectivity, silence, clock } = make();
+    silence();
+    let outcome: unknown = null;
+    connectivity.lookUpHost("slow.test").catch((error: unknown) => (outcome = error));
+    clock.advance(9_999);
+    await Promise.resolve();
+    expect(outcome).toBeNull();
+    clock.advance(1);
+    await vi.waitFor(() => expect(outcome).toBeInstanceOf(SocketError));
+  });
+});
+
+interface WallpaperSubject {
+  wallpaper: Wallpaper;
+  /** Every call the service was asked, whatever its outcome. */
+  calls(): { filePath: string; wallpaperLocation: number }[];
+}
+
+const picturePath = `${TEMPORARY_DIRECTORY}/cropped_image.jpg`;
+const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+describe.each<[string, () => WallpaperSubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      fake.tempFiles.set(picturePath, picture);
+      return { wallpaper: fake.wallpaper, calls: () => fake.wallpaperCalls };
+    },
+  ],
+  [
+    "web (simulated phone)",
+    () => {
+      const record = { wallpapers: [] };
+      const files = new Map([[picturePath, picture]]);
+      const wallpaper = new SimulatedWallpaper({ wallpaperAnswer: 1 }, record, {
+        async readFile(path) {
+          const bytes = files.get(path);
+          if (!bytes) throw new Error(`Cannot open file, path = '${path}'`);
+          return bytes;
+        },
+      });
+      return { wallpaper, calls: () => record.wallpapers };
+    },
+  ],
+])("wallpaper service: %s", (_name, make) => {
+  it.each([1, 2])("sets the picture at location %i", async (code) => {
+    const { wallpaper, calls } = make();
+    await expect(wallpaper.setWallpaperFromFile(picturePath, code)).resolves.toBe(1);
+    expect(calls()).toEqual([{ filePath: picturePath, wallpaperLocation: code }]);
+  });
+
+  it.each([0, 3, 4, -1])("refuses location %i, recording the call", async (code) => {
+    const { wallpaper, calls } = make();
+    await expect(wallpaper.setWallpaperFromFile(picturePath, code)).rejects.toThrow(
+      `Invalid wallpaper location ${code}`,
+    );
+    expect(calls()).toEqual([{ filePath: picturePath, wallpaperLocation: code }]);
+  });
+
+  it("fails for a file that is not there", async () => {
+    const { wallpaper, calls } = make();
+    const missing = `${TEMPORARY_DIRECTORY}/none.jpg`;
+    await expect(wallpaper.setWallpaperFromFile(missing, 1)).rejects.toThrow("Cannot open file");
+    expect(calls()).toHaveLength(1);
+  });
+});
+
+type Reply = { status: number; body: string } | "fail" | "silent";
+
+interface HttpSubject {
+  http: Http;
+  /** How the network answers every request from now on. */
+  reply(reply: Reply): void;
+  /** Whether the request the network saw has been called off. */
+  calledOff(): boolean;
+  clock: FakeClock;
+}
+
+describe.each<[string, () => HttpSubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      let reply: Reply = { status: 200, body: "" };
+      let seen: AbortSignal | null = null;
+      fake.httpAnswer = (_url, _request, signal) => {
+        seen = signal;
+        if (reply === "fail") throw new TypeError("Failed to fetch");
+        if (reply === "silent") return new Promise(() => {});
+        return reply;
+      };
+      return {
+        http: fake.http,
+        reply: (next) => (reply = next),
+        calledOff: () => seen?.aborted === true,
+        clock: fake.clock,
+      };
+    },
+  ],
+  [
+    "web (fetch)",
+    () => {
+      const clock = new FakeClock();
+      let reply: Reply = { status: 200, body: "" };
+      let seen: AbortSignal | null = null;
+      const fetch = (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          seen = init.signal ?? null;
+          init.signal?.addEventListener("abort", () => reject(init.signal?.reason));
+          if (reply === "fail") reject(new TypeError("Failed to fetch"));
+          else if (reply !== "silent") resolve(new Response(reply.body, { status: reply.status }));
+        });
+      return {
+        http: browserHttp(clock, fetch),
+        reply: (next) => (reply = next),
+        calledOff: () => seen?.aborted === true,
+        clock,
+      };
+    },
+  ],
+])("http: %s", (_name, make) => {
+  it.each([
+    [200, true],
+    [404, false],
+    [500, false],
+  ])("answers a status of %i as an answer (ok: %s)", async (status, ok) => {
+    const { http, reply } = make();
+    reply({ status, body: "hello" });
+    const response = await http.request("https://example.com/a");
+    expect(response).toMatchObject({ status, ok });
+    expect(await response.text()).toBe("hello");
+  });
+
+  it("fails a request that reaches no host with a socket failure", async () => {
+    const { http, reply } = make();
+    reply("fail");
+    await expect(http.request("https://example.com/")).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it("fails with a time-out on the platform clock, and calls the request off", async () => {
+    const { http, reply, clock, calledOff } = make();
+    reply("silent");
+    let outcome: unknown = null;
+    http.request("https://example.com/", { timeoutMs: 5000 }).catch((e: unknown) => (outcome = e));
+    clock.advance(4999);
+    await Promise.resolve();
+    expect(outcome).toBeNull();
+    clock.advance(1);
+    await vi.waitFor(() => expect(outcome).toBeInstanceOf(TimeoutError));
+    expect(calledOff()).toBe(true);
+  });
+
+  it("is called off by the caller's signal, also one that fired before", async () => {
+    const { http, reply, calledOff } = make();
+    reply("silent");
+    const controller = new AbortController();
+    const pending = http.request("https://example.com/", { signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toBeInstanceOf(AbortError);
+    expect(calledOff()).toBe(true);
+    await expect(
+      http.request("https://example.com/", { signal: controller.signal }),
+    ).rejects.toBeInstanceOf(AbortError);
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * The rules a platform service keeps whatever implements it: the browser's, the fakes of unit
+ * tests and, later, the phone's. Kept here once so that a fake cannot accept what the real
+ * service refuses.
+ */
+
+/** A failure to reach a host: the connection itself failed (no answer at all). */
+export class SocketError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "SocketError";
+  }
+}
+
+/** A request that ran out of its time before an answer came. */
+export class TimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "TimeoutError";
+  }
+}
+
+/** A request its caller called off. */
+export class AbortError extends Error {
+  constructor(message = "The request was aborted") {
+    super(message);
+    this.name = "AbortError";
+  }
+}
+
+// Schemes a browser, or the phone around it, can open. Anything else (javascript:, data:,
+// file:, unknown ones) is refused: an address from outside must not run code in the app.
+export const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
+  "https:",
+  "http:",
+  "mailto:",
+  "tel:",
+  "sms:",
+  "market:",
+]);
+
+/** Whether an address may be opened outside the app. */
+export function isLaunchable(url: string): boolean {
+  try {
+    return LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The app's temporary directory; its files are named by their full paths. */
+export const TEMPORARY_DIRECTORY = "/tmp/vantaro";
+
+export const NO_TEMPORARY_DIRECTORY = "Unable to get temporary directory";
+
+/** A failure of the temporary directory itself (no place to keep files). */
+export class MissingPlatformDirectoryException extends Error {
+  constructor(message = NO_TEMPORARY_DIRECTORY) {
+    super(message);
+    this.name = "MissingPlatformDirectoryException";
+  }
+}
+
+/** A failure on one file, worded like a phone's file system reports it. */
+export class FileSystemException extends Error {
+  readonly path: string;
+
+  constructor(operation: string, path: string, reason?: string) {
+    super(`${operation}, path = '${path}'${reason ? ` (${reason})` : ""}`);
+    this.name = "FileSystemException";
+    this.path = path;
+  }
+}
+
+/** The file's name when the path lies directly inside the temporary directory, else null. */
+export function temporaryFileName(path: string): string | null {
+  const prefix = `${TEMPORARY_DIRECTORY}/`;
+  if (!path.startsWith(prefix)) return null;
+  const name = path.slice(prefix.length);
+  return name.length > 0 && !name.includes("/") && name !== "." && name !== ".." ? name : null;
+}
+
+/** Only files directly inside the temporary directory can be written or read. */
+export function checkTemporaryPath(path: string): void {
+  if (temporaryFileName(path) === null) {
+    throw new FileSystemException("Cannot open file", path, "Not in the temporary directory");
+  }
+}
+
+export function missingFile(path: string): FileSystemException {
+  return new FileSystemException("Cannot open file", path, "No such file or directory");
+}
+
+export const HOME_SCREEN_CODE = 1;
+export const LOCK_SCREEN_CODE = 2;
+
+/** The screen a wallpaper location code names; the service knows one screen per call. */
+export function wallpaperScreenOf(wallpaperLocation: number): "homeScreen" | "lockScreen" {
+  if (wallpaperLocation === HOME_SCREEN_CODE) return "homeScreen";
+  if (wallpaperLocation === LOCK_SCREEN_CODE) return "lockScreen";
+  throw new Error(`PlatformException(error, Invalid wallpaper location ${wallpaperLocation})`);
+}

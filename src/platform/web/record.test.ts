@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createWebPlatform } from ".";
+import { RECORD_LIMIT, RecentEntries } from "./record";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the simulation record", () => {
+  it("keeps the latest entries of a list, oldest first, and reads as a plain array", () => {
+    const list = new RecentEntries<number>(3);
+    list.push(1, 2);
+    list.push(3);
+    list.push(4, 5);
+    expect([...list]).toEqual([3, 4, 5]);
+    expect(Array.isArray(list)).toBe(true);
+    expect(JSON.stringify(list)).toBe("[3,4,5]");
+    // Derived lists know nothing of the limit.
+    const doubled = list.map((n) => n * 2);
+    doubled.push(0, 0, 0);
+    expect(doubled).toHaveLength(6);
+  });
+
+  it("bounds every list the simulated phone keeps, however long the app runs", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const platform = createWebPlatform();
+    const record = window.__VANTARO_RECORD__!;
+    await platform.crashReporter.init(
+      () => {},
+      () => {},
+    );
+    const runs = RECORD_LIMIT + 100;
+    for (let i = 1; i <= runs; i++) {
+      platform.console.log(`step ${i}`);
+      platform.analyticsAgent.logEvent("v3-navigation", { to: `${i}` });
+      platform.crashReporter.addBreadcrumb({ category: "navigation", message: `${i}` });
+      platform.crashReporter.captureException(new Error(`${i}`));
+      void platform.wallpaper.setWallpaperFromFile("/tmp/vantaro/none.jpg", 1).catch(() => {});
+    }
+    for (const list of [
+      record.devLog,
+      record.analyticsEvents,
+      record.breadcrumbs,
+      record.crashReports,
+      record.wallpapers,
+    ]) {
+      expect(list).toHaveLength(RECORD_LIMIT);
+    }
+    expect(record.devLog[0]?.message).toBe("step 101");
+    expect(record.devLog.at(-1)?.message).toBe(`step ${runs}`);
+    expect(record.analyticsEvents.at(-1)?.parameters).toEqual({ to: `${runs}` });
+  });
+});
