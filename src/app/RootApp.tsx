@@ -17,7 +17,12 @@ import {
   type NavigationService,
   type OrientationHolder,
 } from "../shell/navigation";
-import { bindBrowserHistory, Navigator, NavigatorView } from "../shell/navigator";
+import {
+  bindBrowserHistory,
+  Navigator,
+  NavigatorView,
+  restoreOpenedAddress,
+} from "../shell/navigator";
 import { CrashNavigationObserver } from "../telemetry";
 import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "./appContext";
 import type { AppConfig } from "./definition";
@@ -62,9 +67,10 @@ export function RootApp({ config, platform, navigationService, screens }: RootAp
     };
   });
   // The navigator lives as long as the app; its orientation observer reads the holder on every
-  // route change (the first push is its first read).
-  const [navigator] = useState(() => {
-    return new Navigator({
+  // route change (the first push is its first read). A reloaded or bookmarked screen's address
+  // opens that screen over the initial route before anything is drawn.
+  const [{ navigator, firstPath }] = useState(() => {
+    const navigator = new Navigator({
       routes: buildRouteTable(config.pages, screens),
       initialRoute: config.initialRoute,
       observers: [
@@ -75,8 +81,9 @@ export function RootApp({ config, platform, navigationService, screens }: RootAp
         new ActivityRouteObserver(navigationService, activitiesByRoute(config.pages)),
       ],
     });
+    return { navigator, firstPath: restoreOpenedAddress(navigator) };
   });
-  useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(() => bindBrowserHistory(navigator, { firstPath }), [navigator, firstPath]);
 
   useEffect(() => {
     document.title = config.appName;

@@ -189,3 +189,40 @@ test("back from a gallery finds the dashboard at the offset it left", async ({ p
   await expect.poll(() => content(page).evaluate((e) => e.scrollTop)).toBe(offset);
   await expect(entryTile).toBeInViewport({ ratio: 1 });
 });
+
+test.describe("the drawer opened on a scrolled dashboard", () => {
+  // Scrolled so far that the menu button is only half in view; a tap there focuses it, and the
+  // focus returned to it when the drawer closes must not scroll the dashboard.
+  const OFFSET = 30;
+  const cases = [
+    { leave: "closed with the browser's back", gallery: false, back: "browser" },
+    { leave: "a gallery, left with its back button", gallery: true, back: "app bar" },
+    { leave: "a gallery, left with the browser's back", gallery: true, back: "browser" },
+  ] as const;
+
+  for (const { leave, gallery: opensGallery, back } of cases) {
+    test(`keeps the dashboard's offset: ${leave}`, async ({ page }) => {
+      await content(page).evaluate((e, offset) => e.scrollTo(0, offset), OFFSET);
+      await expect.poll(() => content(page).evaluate((e) => e.scrollTop)).toBe(OFFSET);
+      const menuButton = dashboard(page).getByRole("button", { name: "Open navigation menu" });
+      const box = await boxOf(menuButton);
+      // A raw tap: a locator's tap would first scroll the button into view.
+      await page.touchscreen.tap(box.x + 20, box.y + box.height - 8);
+      const menu = page.getByRole("navigation", { name: "Navigation menu" });
+      await expect(menu).toBeVisible();
+
+      const gallery = page.getByRole("region", { name: "Gallery page" });
+      if (opensGallery) {
+        await menu.getByRole("button", { name: entries[0].title }).click();
+        await expect(gallery).toBeVisible();
+      }
+      if (back === "browser") await page.goBack();
+      else await gallery.getByRole("button", { name: "Back" }).click();
+      await expect(menu).toBeHidden();
+      await expect(dashboard(page)).toBeVisible();
+      await expect.poll(() => content(page).evaluate((e) => e.scrollTop)).toBe(OFFSET);
+      // The focus still goes back to where it was.
+      if (!opensGallery) await expect(menuButton).toBeFocused();
+    });
+  }
+});

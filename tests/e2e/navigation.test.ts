@@ -121,3 +121,61 @@ test.describe("on a short screen", () => {
       .toBe(offset);
   });
 });
+
+test.describe("a screen's address", () => {
+  const galleryPage = definition.pages.find((p) => p.kind === "gallery_activity")!;
+  const navigations = (page: Page) =>
+    page.evaluate(() =>
+      window.__VANTARO_RECORD__!.analyticsEvents.filter((e) => e.name === "v3-navigation"),
+    );
+  const cases = [
+    {
+      screen: "a gallery, reloaded",
+      path: galleryPage.activity.route,
+      region: "Gallery page",
+      heading: galleryPage.activity.title,
+      reload: true,
+      back: "browser",
+    },
+    {
+      screen: "the about screen, opened from a bookmark",
+      path: "/about",
+      region: "About page",
+      heading: "About",
+      reload: false,
+      back: "app bar",
+    },
+  ] as const;
+
+  for (const { screen, path, region, heading, reload, back } of cases) {
+    test(`shows ${screen}, over the dashboard`, async ({ page }) => {
+      if (reload) {
+        await page.goto("/");
+        const menu = await openDrawer(page);
+        await menu.getByRole("button", { name: heading }).click();
+        await expect(page).toHaveURL(path);
+        await page.reload();
+      } else await page.goto(path);
+
+      const shown = page.getByRole("region", { name: region });
+      await expect(shown.getByRole("heading", { name: heading })).toBeVisible();
+      await expect(page).toHaveURL(path);
+      await expect(page.locator("[data-route-id]")).toHaveCount(2);
+      // Restoring the screen is no navigation of the user's.
+      expect(await navigations(page)).toEqual([]);
+
+      if (back === "browser") await page.goBack();
+      else await shown.getByRole("button", { name: "Back" }).click();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(shown).toHaveCount(0);
+      await expect(page).toHaveURL("/");
+    });
+  }
+
+  test("that names no screen opens the dashboard at the root address", async ({ page }) => {
+    await page.goto("/photogallery_0000000000_0000000000");
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.locator("[data-route-id]")).toHaveCount(1);
+    await expect(page).toHaveURL("/");
+  });
+});

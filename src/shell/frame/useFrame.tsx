@@ -1,5 +1,5 @@
 import Drawer from "@mui/material/Drawer";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useAppConfig } from "../../app/appContext";
 import type { ActivityDefinition, PageDefinition } from "../../app/definition";
 import { useMuiTheme } from "../../app/useMuiTheme";
@@ -25,6 +25,26 @@ export function useRatePromptAfterDrawing(): void {
   useEffect(() => {
     ratePrompt.showIfDue();
   });
+}
+
+/**
+ * Gives the focus back to what opened an overlay once it closes, without scrolling it into view:
+ * the dashboard's menu button scrolls away with the content, and the toolkit's own return of the
+ * focus would scroll the dashboard to bring it back. Call the answer just before opening.
+ */
+function useFocusReturn(open: boolean): () => void {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    return () => {
+      opener.current?.focus({ preventScroll: true });
+      opener.current = null;
+    };
+  }, [open]);
+  return () => {
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement ? active : null;
+  };
 }
 
 /** What both frames build the same way: theme, search, drawer, title bar and actions. */
@@ -55,6 +75,7 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
 
   const hasDrawer = activity.navigationStyle === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const rememberDrawerOpener = useFocusReturn(drawerOpen);
   useBackClaim(drawerOpen, () => {
     setDrawerOpen(false);
     return true;
@@ -84,7 +105,13 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
     activity.navigationStyle === "none"
       ? null
       : hasDrawer
-        ? { kind: "drawer", onPress: () => setDrawerOpen(true) }
+        ? {
+            kind: "drawer",
+            onPress: () => {
+              rememberDrawerOpener();
+              setDrawerOpen(true);
+            },
+          }
         : navigator.canPopRoute(route)
           ? { kind: "back", onPress: () => navigator.popRoute(route) }
           : null;
@@ -103,7 +130,7 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
   };
 
   const drawer: ReactNode = hasDrawer ? (
-    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} keepMounted>
+    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} keepMounted disableRestoreFocus>
       <div style={{ width: "min(304px, calc(100vw - 56px))", height: "100%" }}>
         <AppDrawer
           ambient={theme}

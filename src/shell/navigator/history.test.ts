@@ -143,4 +143,19 @@ describe("browser history mirror", () => {
     expect(entryIndex()).toBe(0);
     expect(location.pathname).toBe("/");
   });
+
+  it("puts the first entry at the address it is given, below the routes pushed over it", async () => {
+    unbind();
+    await settle();
+    history.pushState(null, "", "/about");
+    navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    void navigator.pushNamed("/about");
+    unbind = bindBrowserHistory(navigator, { firstPath: "/" });
+    expect(location.pathname).toBe("/about");
+    expect(entryIndex()).toBe(1);
+
+    await browserBack();
+    expect(names(navigator)).toEqual(["/dashboard"]);
+    expect(location.pathname).toBe("/");
+  });
 });

@@ -17,6 +17,8 @@ export interface BrowserHistoryOptions {
   readonly host?: HistoryHost;
   /** The address shown for a pushed route; null keeps the current one. Route names by default. */
   readonly pathFor?: (route: Route) => string | null;
+  /** The address of the first entry; null keeps the one the page was opened at. */
+  readonly firstPath?: string | null;
 }
 
 const stateKey = "vantaroNavigator";
@@ -44,11 +46,12 @@ const defaultPathFor = (route: Route): string | null => route.settings.name;
 /**
  * Mirrors the navigator's stack in the browser's history: one entry per route, plus one on top
  * while a back claim counts, so that the browser's back reaches `handleBack` even on the first
- * screen. The first entry keeps the address the app was opened with. Returns the unbinding.
+ * screen. The first entry keeps the address the app was opened with unless `firstPath` gives
+ * another. Returns the unbinding.
  */
 export function bindBrowserHistory(
   navigator: Navigator,
-  { host = window, pathFor = defaultPathFor }: BrowserHistoryOptions = {},
+  { host = window, pathFor = defaultPathFor, firstPath = null }: BrowserHistoryOptions = {},
 ): () => void {
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   // Markers of our entries as the browser holds them, first entry first.
@@ -88,7 +91,7 @@ export function bindBrowserHistory(
       host.history.go(delta);
       return;
     }
-    if (mirrored[0] !== target[0].marker) write("replace", 0, target[0].marker, null);
+    if (mirrored[0] !== target[0].marker) write("replace", 0, target[0].marker, firstPath);
     for (let i = keep; i < target.length; i++) {
       const { marker, route } = target[i];
       write("push", i, marker, route ? pathFor(route) : null);

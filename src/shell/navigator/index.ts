@@ -21,6 +21,7 @@ export {
   type SnackBarOptions,
 } from "./snackBars";
 export { bindBrowserHistory, type BrowserHistoryOptions, type HistoryHost } from "./history";
+export { restoreOpenedAddress, type AddressHost, type OpenedAddressOptions } from "./openedAddress";
 export {
   NavigatorContext,
   RouteContext,

@@ -121,6 +121,11 @@ export class Navigator {
     };
   };
 
+  /** Whether `pushNamed` knows this name. */
+  hasRoute(name: string): boolean {
+    return this.#table.has(name);
+  }
+
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     const builder = this.#table.get(name);
