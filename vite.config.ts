@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
+import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { checkDefinitionFile } from "./tools/check-definition.ts";
 import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
 
@@ -31,8 +31,20 @@ function appDefinition(): Plugin {
     },
     buildStart() {
       if (!building) return;
-      const problems = checkDefinitionFile(definitionFile, undefined, overrides);
-      if (problems.length) this.error(`The app definition is not valid:\n${problems.join("\n")}`);
+      // The checker is app code; it runs in a process of its own so that this file loads none.
+      try {
+        execFileSync(
+          process.execPath,
+          ["--import", "tsx", "tools/check-definition.ts", definitionFile],
+          {
+            stdio: ["ignore", "pipe", "pipe"],
+            encoding: "utf8",
+          },
+        );
+      } catch (error) {
+        const { stdout = "", stderr = "" } = error as { stdout?: string; stderr?: string };
+        this.error(`The app definition is not valid:\n${stdout}${stderr}`);
+      }
     },
     transformIndexHtml(html, context) {
       // The page carries the app's name from the first paint, before start-up sets it again.

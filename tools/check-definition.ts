@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { applyOverrides, type SecretOverrides } from "../src/app/definition/appConfig";
 import { checkDefinition } from "../src/app/definition/check";
 import { knownFontFamilies } from "../src/app/theme/fontCatalogue";
+import { definitionOverridesFromEnv } from "./definition-overrides";
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -36,7 +37,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error("Usage: npm run check-definition -- FILE");
     process.exit(2);
   }
-  const problems = checkDefinitionFile(resolve(file));
+  // As a build would see it: with the secrets the environment puts in.
+  const problems = checkDefinitionFile(
+    resolve(file),
+    undefined,
+    definitionOverridesFromEnv(process.env),
+  );
   if (problems.length === 0) {
     console.log(`${file}: no problem found`);
   } else {
