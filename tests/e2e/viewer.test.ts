@@ -1,10 +1,11 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   GALLERY,
   assetBytes,
   expectOnPicture,
   fileNameOf,
+  fling,
   galleryScreen,
   openViewer,
   picturesOf,
@@ -98,6 +99,30 @@ test("the zoom button makes the picture cover the screen and hides the controls"
     })
     .toBe(true);
 });
+
+// A flung page is still settling when the finger comes down on a control; the tap must count.
+const controlsAfterFling: [string, (page: Page) => Locator, (page: Page) => Promise<void>][] = [
+  [
+    "zoom",
+    zoomButton,
+    (page) => expect(viewer(page)).toHaveAttribute("data-scale-state", "covering"),
+  ],
+  ["share", shareButton, (page) => expect(page.locator("[data-share-sheet]")).toBeVisible()],
+  [
+    "set as wallpaper",
+    wallpaperButton,
+    (page) => expect(page.getByTestId("crop-corner-handle")).toBeVisible(),
+  ],
+];
+for (const [name, control, answered] of controlsAfterFling) {
+  test(`the ${name} button answers a tap right after a flung swipe`, async ({ page }) => {
+    await openViewer(page, 2);
+    await fling(page, -SWIPE);
+    await control(page).tap();
+    await answered(page);
+    await expect(viewer(page)).toHaveAttribute("data-current-index", "3");
+  });
+}
 
 // Each way back closes the viewer and shows the gallery as it was.
 const waysBack: [string, (page: Page) => Promise<unknown>][] = [
