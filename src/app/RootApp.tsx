@@ -17,7 +17,12 @@ import {
   type NavigationService,
   type OrientationHolder,
 } from "../shell/navigation";
-import { bindBrowserHistory, Navigator, NavigatorView } from "../shell/navigator";
+import {
+  bindBrowserHistory,
+  Navigator,
+  NavigatorView,
+  type DialogPresenter,
+} from "../shell/navigator";
 import { CrashNavigationObserver } from "../telemetry";
 import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "./appContext";
 import type { AppConfig } from "./definition";
@@ -31,6 +36,8 @@ export interface RootAppProps {
   platform: Platform;
   navigationService: NavigationService;
   screens: ScreenSet;
+  /** Shows the dialogs of services built before the app, in its navigator. */
+  dialogs?: DialogPresenter;
 }
 
 // Right-to-left layouts flip the toolkit's physical styles too.
@@ -46,7 +53,7 @@ function emotionCache(direction: "ltr" | "rtl"): EmotionCache {
 }
 
 /** The app view with its app-wide values; built once, its state kept across rebuilds. */
-export function RootApp({ config, platform, navigationService, screens }: RootAppProps) {
+export function RootApp({ config, platform, navigationService, screens, dialogs }: RootAppProps) {
   const { locale, direction } = useAppLocale(platform.device);
   const localization = useMemo(() => toolkitLocalization(locale), [locale]);
   const environment = useMemo<ThemeEnvironment>(
@@ -77,6 +84,7 @@ export function RootApp({ config, platform, navigationService, screens }: RootAp
     });
   });
   useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(() => dialogs?.attach(navigator), [dialogs, navigator]);
 
   useEffect(() => {
     document.title = config.appName;

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import definition from "../../definitions/daily-graces.json" with { type: "json" };
 import { expect, test } from "./fixtures";
 import {
   GALLERY,
@@ -22,6 +23,12 @@ declare global {
 }
 
 const pictures = picturesOf(GALLERY);
+
+/** A definition colour ("0xAARRGGBB") as the browser writes an opaque one. */
+const colorOf = (argb: string) => {
+  const value = Number.parseInt(argb.slice(2), 16);
+  return `rgb(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff})`;
+};
 const SWIPE = 260;
 
 const zoomButton = (page: Page) => viewer(page).locator('[data-hero-tag="zoom"]');
@@ -177,6 +184,35 @@ test.describe("share", () => {
       name,
     );
     expect(Object.keys(await temporaryFiles(page))).toEqual([`/tmp/vantaro/${name}`]);
+  });
+
+  test("the app's own sheet shows the picture in the app's colours and goes with the first back", async ({
+    page,
+  }) => {
+    await openViewer(page, 1);
+    const name = fileNameOf(pictures[1].image);
+    await shareButton(page).click();
+
+    const sheet = page.getByRole("dialog", { name: "Share" });
+    await expect(sheet.getByText(name, { exact: true })).toBeVisible();
+    const preview = sheet.getByRole("img", { name });
+    await expect
+      .poll(() => preview.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    // The app's primary colour, not the toolkit's own blue.
+    const primary = colorOf(definition.theme.colorScheme.primary);
+    const save = sheet.getByRole("button", { name: "Save" });
+    await expect(save).toHaveCSS("background-color", primary);
+    await expect(sheet.getByRole("button", { name: "Cancel" })).toHaveCSS("color", primary);
+
+    await page.goBack();
+    await expect(shareSheet(page)).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+    await expect(viewer(page)).toBeVisible();
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(galleryScreen(page).getByRole("heading", { name: GALLERY })).toBeVisible();
+    await expect(shareSheet(page)).toHaveCount(0);
   });
 
   test("hands the file to the browser's Web Share where it accepts files", async ({ page }) => {

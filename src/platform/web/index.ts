@@ -3,7 +3,7 @@ import { BundledAssets } from "./assets";
 import { readDeviceProfile, type SimulationRecord } from "./deviceProfile";
 import { browserConnectivity } from "./connectivity";
 import { BrowserTemporaryFiles } from "./files";
-import { browserShare } from "./share";
+import { browserShare, type ShareSheetPresenter } from "./share";
 import { LocalStoragePreferences } from "./preferences";
 import { browserUrlLauncher } from "./urlLauncher";
 import { SimulatedWallpaper } from "./wallpaper";
@@ -30,11 +30,16 @@ export {
   TEMPORARY_DIRECTORY,
   type FileStore,
 } from "./files";
-export { browserShare, type BrowserShareOptions } from "./share";
+export { browserShare, type BrowserShareOptions, type ShareSheetPresenter } from "./share";
 export { defaultDeviceProfile, type DeviceProfile } from "./deviceProfile";
 
+export interface WebPlatformOptions {
+  /** Shows our own share sheet where the browser cannot share files itself. */
+  readonly presentShareSheet: ShareSheetPresenter;
+}
+
 /** The platform of the browser build: real browser APIs, and a simulated phone where needed. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ presentShareSheet }: WebPlatformOptions): Platform {
   const profile = readDeviceProfile();
   const record: SimulationRecord = {
     devLog: [],
@@ -58,7 +63,7 @@ export function createWebPlatform(): Platform {
     urlLauncher: browserUrlLauncher(),
     connectivity: browserConnectivity(),
     files,
-    share: browserShare(files),
+    share: browserShare(files, { presentSheet: presentShareSheet }),
     wallpaper: new SimulatedWallpaper(profile, record, files),
   };
 }
