@@ -95,10 +95,9 @@ export default tseslint.config(
       ],
     },
   },
-  // The composition root makes the web platform. Today that is the entry point alone; when the
-  // whole of src/app becomes the composition root, this entry widens to that folder.
+  // The composition root (src/app, which nothing imports) makes the web platform.
   {
-    files: ["src/app/main.tsx"],
+    files: ["src/app/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": "off" },
   },
   {

@@ -22,6 +22,7 @@ import {
   Navigator,
   NavigatorView,
   restoreOpenedAddress,
+  type DialogPresenter,
 } from "../shell/navigator";
 import { CrashNavigationObserver } from "../telemetry";
 import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "./appContext";
@@ -36,6 +37,8 @@ export interface RootAppProps {
   platform: Platform;
   navigationService: NavigationService;
   screens: ScreenSet;
+  /** Shows the dialogs of services built before the app, in its navigator. */
+  dialogs?: DialogPresenter;
 }
 
 // Right-to-left layouts flip the toolkit's physical styles too.
@@ -51,7 +54,7 @@ function emotionCache(direction: "ltr" | "rtl"): EmotionCache {
 }
 
 /** The app view with its app-wide values; built once, its state kept across rebuilds. */
-export function RootApp({ config, platform, navigationService, screens }: RootAppProps) {
+export function RootApp({ config, platform, navigationService, screens, dialogs }: RootAppProps) {
   const { locale, direction } = useAppLocale(platform.device);
   const localization = useMemo(() => toolkitLocalization(locale), [locale]);
   const environment = useMemo<ThemeEnvironment>(
@@ -84,6 +87,7 @@ export function RootApp({ config, platform, navigationService, screens }: RootAp
     return { navigator, firstPath: restoreOpenedAddress(navigator) };
   });
   useEffect(() => bindBrowserHistory(navigator, { firstPath }), [navigator, firstPath]);
+  useEffect(() => dialogs?.attach(navigator), [dialogs, navigator]);
 
   useEffect(() => {
     document.title = config.appName;

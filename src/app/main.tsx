@@ -5,6 +5,7 @@ import definitionFile from "virtual:app-definition";
 import { initializeAds } from "../ads";
 import { createWebPlatform } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
+import { DialogPresenter } from "../shell/navigator";
 import { FirebaseAnalyticsTracker } from "../telemetry";
 import { buildAppConfig } from "./definition";
 import { RootApp } from "./RootApp";
@@ -15,7 +16,13 @@ import { knownFontFamilies } from "./theme";
 declare const __DEFINITION_OVERRIDES__: Record<string, string>;
 
 async function main(): Promise<void> {
-  const platform = createWebPlatform();
+  // Dialogs that services outside the screens show (our own share sheet), once the app is up.
+  const dialogs = new DialogPresenter();
+  const platform = createWebPlatform({
+    // The sheet's code loads the first time a browser cannot share the files itself.
+    presentShareSheet: (files) =>
+      import("./ShareSheetRoute").then((sheet) => sheet.presentShareSheet(dialogs, files)),
+  });
   const navigationService = new NavigationService({
     captureError: (error, stackTrace, hint) =>
       platform.crashReporter.captureException(error, stackTrace, hint),
@@ -49,6 +56,7 @@ async function main(): Promise<void> {
           platform={platform}
           navigationService={navigationService}
           screens={screens}
+          dialogs={dialogs}
         />,
       );
     },

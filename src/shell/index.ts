@@ -7,3 +7,4 @@ export { packagedMaterialCodePoint, toolkitIcons } from "./materialIcons";
 export { ScrollArea, thumbFor, type ScrollAreaProps } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { StrokedProgress, type StrokedProgressProps } from "./StrokedProgress";
+export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";

@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from "react";
 import type { PageDefinition, PageKindId } from "../app/definition";
 import type { RouteBuilder, RouteTable } from "./navigator";
+import { PagePlaceholder } from "./RoutePlaceholder";
 
 export type ScreenComponent = ComponentType<{ page: PageDefinition }>;
 
@@ -14,9 +15,9 @@ export function buildRouteTable(pages: readonly PageDefinition[], screens: Scree
     // The entry is the later page's; what it builds is the first page with that route.
     const page = pages.find((p) => p.activity.route === entry.activity.route) ?? entry;
     const Screen = screens[page.kindId];
-    // A screen loaded on first use shows nothing until its code has arrived.
+    // A screen loaded on first use shows its background colour until its code has arrived.
     table.set(page.activity.route, () => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PagePlaceholder activity={page.activity} />}>
         <Screen page={page} />
       </Suspense>
     ));

@@ -61,6 +61,13 @@ export async function swipe(page: Page, dx: number) {
   await touchSwipe(page, from, dx, 100);
 }
 
+/** A quick swipe across the middle of the viewer that lifts while still moving: a fling. */
+export async function fling(page: Page, dx: number) {
+  const box = (await viewer(page).boundingBox())!;
+  const from = { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 };
+  await touchSwipe(page, from, dx, 0);
+}
+
 /** The temporary files the app keeps in IndexedDB, by path, with their bytes. */
 export function temporaryFiles(page: Page): Promise<Record<string, number[]>> {
   return page.evaluate(async () => {

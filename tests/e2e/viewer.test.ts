@@ -1,10 +1,12 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import definition from "../../definitions/daily-graces.json" with { type: "json" };
 import { expect, test } from "./fixtures";
 import {
   GALLERY,
   assetBytes,
   expectOnPicture,
   fileNameOf,
+  fling,
   galleryScreen,
   openViewer,
   picturesOf,
@@ -21,6 +23,12 @@ declare global {
 }
 
 const pictures = picturesOf(GALLERY);
+
+/** A definition colour ("0xAARRGGBB") as the browser writes an opaque one. */
+const colorOf = (argb: string) => {
+  const value = Number.parseInt(argb.slice(2), 16);
+  return `rgb(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff})`;
+};
 const SWIPE = 260;
 
 const zoomButton = (page: Page) => viewer(page).locator('[data-hero-tag="zoom"]');
@@ -99,6 +107,30 @@ test("the zoom button makes the picture cover the screen and hides the controls"
     .toBe(true);
 });
 
+// A flung page is still settling when the finger comes down on a control; the tap must count.
+const controlsAfterFling: [string, (page: Page) => Locator, (page: Page) => Promise<void>][] = [
+  [
+    "zoom",
+    zoomButton,
+    (page) => expect(viewer(page)).toHaveAttribute("data-scale-state", "covering"),
+  ],
+  ["share", shareButton, (page) => expect(page.locator("[data-share-sheet]")).toBeVisible()],
+  [
+    "set as wallpaper",
+    wallpaperButton,
+    (page) => expect(page.getByTestId("crop-corner-handle")).toBeVisible(),
+  ],
+];
+for (const [name, control, answered] of controlsAfterFling) {
+  test(`the ${name} button answers a tap right after a flung swipe`, async ({ page }) => {
+    await openViewer(page, 2);
+    await fling(page, -SWIPE);
+    await control(page).tap();
+    await answered(page);
+    await expect(viewer(page)).toHaveAttribute("data-current-index", "3");
+  });
+}
+
 // Each way back closes the viewer and shows the gallery as it was.
 const waysBack: [string, (page: Page) => Promise<unknown>][] = [
   ["Escape", (page) => page.keyboard.press("Escape")],
@@ -152,6 +184,35 @@ test.describe("share", () => {
       name,
     );
     expect(Object.keys(await temporaryFiles(page))).toEqual([`/tmp/vantaro/${name}`]);
+  });
+
+  test("the app's own sheet shows the picture in the app's colours and goes with the first back", async ({
+    page,
+  }) => {
+    await openViewer(page, 1);
+    const name = fileNameOf(pictures[1].image);
+    await shareButton(page).click();
+
+    const sheet = page.getByRole("dialog", { name: "Share" });
+    await expect(sheet.getByText(name, { exact: true })).toBeVisible();
+    const preview = sheet.getByRole("img", { name });
+    await expect
+      .poll(() => preview.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    // The app's primary colour, not the toolkit's own blue.
+    const primary = colorOf(definition.theme.colorScheme.primary);
+    const save = sheet.getByRole("button", { name: "Save" });
+    await expect(save).toHaveCSS("background-color", primary);
+    await expect(sheet.getByRole("button", { name: "Cancel" })).toHaveCSS("color", primary);
+
+    await page.goBack();
+    await expect(shareSheet(page)).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+    await expect(viewer(page)).toBeVisible();
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(galleryScreen(page).getByRole("heading", { name: GALLERY })).toBeVisible();
+    await expect(shareSheet(page)).toHaveCount(0);
   });
 
   test("hands the file to the browser's Web Share where it accepts files", async ({ page }) => {

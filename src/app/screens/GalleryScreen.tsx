@@ -1,14 +1,24 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect } from "react";
+import { useAppConfig } from "../appContext";
 import type { PhotoGalleryActivity } from "../definition";
 import { GalleryBody } from "../../pages/gallery";
 import { useOpenViewer, type ViewerInputs } from "../../pages/viewer/openViewer";
-import { PageFrame, type ScreenComponent } from "../../shell";
+import { toCss } from "../../core";
+import { PageFrame, RoutePlaceholder, type ScreenComponent } from "../../shell";
 
-// The pager and the crop editor load with the first picture opened, not with the grid.
-const ViewerScreen = lazy(() => import("./ViewerScreen"));
+// The pager and the crop editor load apart from the grid, in the background once a gallery is
+// on screen, so that a tile's picture flies in at the first tap.
+const loadViewerScreen = () => import("./ViewerScreen");
+const ViewerScreen = lazy(loadViewerScreen);
+
+/** The viewer's first colour (its controls shown), should its code still be on its way. */
+function ViewerPlaceholder() {
+  const config = useAppConfig();
+  return <RoutePlaceholder background={toCss(config.theme.colorScheme.background)} />;
+}
 
 const renderViewer = (inputs: ViewerInputs) => (
-  <Suspense fallback={<div style={{ position: "absolute", inset: 0, background: "#000" }} />}>
+  <Suspense fallback={<ViewerPlaceholder />}>
     <ViewerScreen {...inputs} />
   </Suspense>
 );
@@ -16,6 +26,10 @@ const renderViewer = (inputs: ViewerInputs) => (
 const GalleryScreen: ScreenComponent = ({ page }) => {
   const activity = page.activity as PhotoGalleryActivity;
   const openViewer = useOpenViewer(activity, renderViewer);
+  useEffect(() => {
+    // A failed early load is no failure: the first tap loads again and reports its own.
+    loadViewerScreen().catch(() => undefined);
+  }, []);
   return (
     <PageFrame page={page}>
       <GalleryBody

@@ -71,6 +71,10 @@ export const photoSwipeSettings = {
   padding: { top: 0, bottom: 0, left: 0, right: 0 },
 } satisfies PhotoSwipeOptions;
 
+function cancelTouchMove(event: Event): void {
+  if (event.cancelable) event.preventDefault();
+}
+
 interface Size {
   readonly width: number;
   readonly height: number;
@@ -108,6 +112,7 @@ class PhotoSwipePager implements Pager {
   // The opening flight grows the picture from the tile: no zoom of the user's to report.
   #opening = true;
   #pendingClick: { cancel: () => void; point: PagerPoint } | null = null;
+  #zoomOnArrival: { target: ScaleTarget; point: PagerPoint | undefined } | null = null;
   #resizeObserver: ResizeObserver | null = null;
 
   constructor(options: PagerOptions) {
@@ -135,8 +140,15 @@ class PhotoSwipePager implements Pager {
 
   zoomTo(target: ScaleTarget, point?: PagerPoint): void {
     const pswp = this.#pswp;
-    const slide = pswp?.currSlide;
-    if (!pswp || !slide) return;
+    if (!pswp) return;
+    // A flung page is still sliding in: it is the one meant, so it zooms once it is there.
+    if (pswp.potentialIndex !== pswp.currIndex) {
+      this.#zoomOnArrival = { target, point };
+      return;
+    }
+    this.#zoomOnArrival = null;
+    const slide = pswp.currSlide;
+    if (!slide) return;
     const level = target === "covering" ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
     slide.zoomTo(
       level,
@@ -216,6 +228,8 @@ class PhotoSwipePager implements Pager {
     pswp.on("change", () => {
       events.onSettled(pswp.currIndex);
       this.#reportScale();
+      const zoom = this.#zoomOnArrival;
+      if (zoom) this.zoomTo(zoom.target, zoom.point);
     });
     pswp.on("openingAnimationEnd", () => {
       this.#opening = false;
@@ -227,6 +241,13 @@ class PhotoSwipePager implements Pager {
 
     this.#pswp = pswp;
     pswp.init();
+    // PhotoSwipe drags on pointer events and leaves touch events alone. Chromium then still
+    // takes a quick swipe for a fling (touch-action does not stop that), and the tap that stops
+    // the "fling" is swallowed: a control tapped right after a swipe would get no click. A touch
+    // move the page cancels is never a scroll, so no fling starts.
+    if (pswp.scrollWrap) {
+      pswp.events.add(pswp.scrollWrap, "touchmove", cancelTouchMove, false);
+    }
     this.#placeOffset();
     if (typeof ResizeObserver !== "undefined") {
       this.#resizeObserver = new ResizeObserver(() => pswp.updateSize());

@@ -8,7 +8,7 @@ import { browserLifecycle } from "./lifecycle";
 import { createSimulationRecord } from "./record";
 import { browserViewport } from "./viewport";
 import { BrowserTemporaryFiles } from "./files";
-import { browserShare } from "./share";
+import { browserShare, type ShareSheetPresenter } from "./share";
 import { LocalStoragePreferences } from "./preferences";
 import { browserUrlLauncher } from "./urlLauncher";
 import { SimulatedWallpaper } from "./wallpaper";
@@ -26,11 +26,16 @@ export { BundledAssets } from "./assets";
 export { LocalStoragePreferences } from "./preferences";
 export { SimulatedWallpaper } from "./wallpaper";
 export { BrowserTemporaryFiles, type FileStore } from "./files";
-export { browserShare, type BrowserShareOptions } from "./share";
+export { browserShare, type BrowserShareOptions, type ShareSheetPresenter } from "./share";
 export { defaultDeviceProfile, type DeviceProfile } from "./deviceProfile";
 
+export interface WebPlatformOptions {
+  /** Shows our own share sheet where the browser cannot share files itself. */
+  readonly presentShareSheet: ShareSheetPresenter;
+}
+
 /** The platform of the browser build: real browser APIs, and a simulated phone where needed. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ presentShareSheet }: WebPlatformOptions): Platform {
   const profile = readDeviceProfile();
   const record = createSimulationRecord();
   window.__VANTARO_RECORD__ = record;
@@ -49,7 +54,7 @@ export function createWebPlatform(): Platform {
     urlLauncher: browserUrlLauncher(),
     connectivity: browserConnectivity(http),
     files,
-    share: browserShare(files),
+    share: browserShare(files, { presentSheet: presentShareSheet }),
     wallpaper: new SimulatedWallpaper(profile, record, files),
     http,
     lifecycle: browserLifecycle(),

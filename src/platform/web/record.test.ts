@@ -22,7 +22,7 @@ describe("the simulation record", () => {
   it("bounds every list the simulated phone keeps, however long the app runs", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const platform = createWebPlatform();
+    const platform = createWebPlatform({ presentShareSheet: () => Promise.resolve() });
     const record = window.__VANTARO_RECORD__!;
     await platform.crashReporter.init(
       () => {},

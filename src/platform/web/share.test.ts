@@ -1,8 +1,6 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BrowserTemporaryFiles, type FileStore } from "./files";
 import { browserShare, type WebShareNavigator } from "./share";
-import { presentShareSheet } from "./shareSheet";
 
 const PATH = "/tmp/vantaro/file_1621351562902.jpg";
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff]);
@@ -96,47 +94,10 @@ describe("browserShare", () => {
     ["a MIME type missing", [PATH], [], "exactly one MIME type"],
   ])("fails for %s", async (_case, paths, types, message) => {
     const { navigator, shared } = webShare(true);
-    const share = browserShare(await filesWithPicture(), { navigator });
+    const presentSheet = vi.fn(async () => {});
+    const share = browserShare(await filesWithPicture(), { navigator, presentSheet });
     await expect(share.shareFiles(paths, types)).rejects.toThrow(message);
     expect(shared).toEqual([]);
-  });
-});
-
-describe("presentShareSheet", () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  const picture = new File([BYTES], "file_1621351562902.jpg", { type: "image/jpeg" });
-
-  function stubDownloads() {
-    const createObjectURL = vi.fn((_blob: Blob) => "blob:picture");
-    Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() });
-    const saved: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      saved.push(`${this.download} ${this.href}`);
-    });
-    return { createObjectURL, saved };
-  }
-
-  it("saves the picture under its name through a download, then settles", async () => {
-    const { createObjectURL, saved } = stubDownloads();
-    const done = presentShareSheet([picture]);
-
-    expect(await screen.findByText("file_1621351562902.jpg")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
-
-    await done;
-    expect(createObjectURL).toHaveBeenCalledWith(picture);
-    expect(saved).toEqual(["file_1621351562902.jpg blob:picture"]);
-    await waitFor(() => expect(document.querySelector("[data-share-sheet]")).toBeNull());
-  });
-
-  it("settles without saving when cancelled", async () => {
-    const { saved } = stubDownloads();
-    const done = presentShareSheet([picture]);
-    fireEvent.click(await screen.findByRole("button", { name: "Cancel" }));
-    await done;
-    expect(saved).toEqual([]);
+    expect(presentSheet).not.toHaveBeenCalled();
   });
 });

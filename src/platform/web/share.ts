@@ -11,7 +11,8 @@ export type ShareSheetPresenter = (files: readonly File[]) => Promise<void>;
 
 export interface BrowserShareOptions {
   readonly navigator?: WebShareNavigator;
-  readonly presentSheet?: ShareSheetPresenter;
+  /** Given by the app, which draws the sheet among its own screens. */
+  readonly presentSheet: ShareSheetPresenter;
 }
 
 function nameOf(path: string): string {
@@ -26,14 +27,10 @@ function isDomError(error: unknown, name: string): boolean {
  * The share sheet of the browser: the Web Share API where it accepts files, otherwise a sheet of
  * our own that offers to save them. Files are read from the temporary directory by their paths.
  */
-export function browserShare(files: Files, options: BrowserShareOptions = {}): Share {
+export function browserShare(files: Files, options: BrowserShareOptions): Share {
   const webShare: WebShareNavigator | undefined =
     options.navigator ?? (typeof navigator === "undefined" ? undefined : navigator);
-  // The sheet's code loads the first time a browser cannot share the files itself.
-  const presentSheet =
-    options.presentSheet ??
-    ((shared: readonly File[]) =>
-      import("./shareSheet").then(({ presentShareSheet }) => presentShareSheet(shared)));
+  const { presentSheet } = options;
   return {
     async shareFiles(paths, mimeTypes) {
       if (paths.length === 0) throw new Error("Nothing to share");

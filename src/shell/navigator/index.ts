@@ -20,6 +20,7 @@ export {
   type SnackBarHandle,
   type SnackBarOptions,
 } from "./snackBars";
+export { DialogPresenter } from "./dialogPresenter";
 export { bindBrowserHistory, type BrowserHistoryOptions, type HistoryHost } from "./history";
 export { restoreOpenedAddress, type AddressHost, type OpenedAddressOptions } from "./openedAddress";
 export {

@@ -27,8 +27,12 @@ window.__HARNESS_NAVIGATOR__ = navigator;
 
 const container = document.getElementById("root");
 if (!container) throw new Error("The harness page has no #root element");
+// Nothing is shared from this page.
+const platform = createWebPlatform({
+  presentShareSheet: () => Promise.reject(new Error("The harness has no share sheet")),
+});
 createRoot(container).render(
-  <PlatformContext.Provider value={createWebPlatform()}>
+  <PlatformContext.Provider value={platform}>
     <NavigatorView navigator={navigator} />
   </PlatformContext.Provider>,
 );
