@@ -58,7 +58,9 @@ test("shows the page inset from the screen's edges and closes when the page call
     height: viewport.height - 130,
   });
 
-  await frame.getByRole("button", { name: "Close" }).click();
+  // The click closes the dialog and so removes the frame under Playwright's own click, which
+  // then waits for the gone frame now and then; the frame's own click has no such race.
+  await frame.getByRole("button", { name: "Close" }).dispatchEvent("click");
   await expect(dialog).toBeHidden();
   expect(await openRoutes(page)).toBe(1);
 });
@@ -126,7 +128,7 @@ for (const { when, documentDelay, probeDelay } of unreachable) {
     await expect(frame.getByRole("heading", { name: "Content unavailable" })).toBeVisible();
     await expect(dialog.locator("iframe")).toHaveAttribute("src", /error_page/);
     await expect(dialog.getByRole("progressbar")).toBeHidden();
-    await frame.getByRole("button", { name: "CLOSE" }).click();
+    await frame.getByRole("button", { name: "CLOSE" }).dispatchEvent("click");
     await expect(dialog).toBeHidden();
   });
 }
