@@ -129,16 +129,22 @@ describe("sharePicture", () => {
     expect(dialog).toEqual(["open", "close"]);
   });
 
-  it("writes and shares nothing when the viewer left while the picture was read", async () => {
+  it.each([
+    ["the picture was read", "read", 0],
+    ["the file was written", "write", 1],
+  ] as const)("shares nothing when the viewer left while %s", async (_, step, writes) => {
     const { platform, dialog } = await share(JPEG, (platform, run) => {
-      const read = platform.assets.bytes;
-      platform.assets.bytes = async (path) => {
-        const bytes = await read(path);
-        run.viewerGone = true;
-        return bytes;
-      };
+      const leaveAfter =
+        <A extends unknown[], R>(act: (...args: A) => Promise<R>) =>
+        async (...args: A) => {
+          const result = await act(...args);
+          run.viewerGone = true;
+          return result;
+        };
+      if (step === "read") platform.assets.bytes = leaveAfter(platform.assets.bytes);
+      else platform.files.writeFile = leaveAfter(platform.files.writeFile.bind(platform.files));
     });
-    expect(platform.fileWrites).toEqual([]);
+    expect(platform.fileWrites).toHaveLength(writes);
     expect(platform.shared).toEqual([]);
     expect(platform.printed).toEqual([]);
     expect(dialog).toEqual(["open", "close"]);

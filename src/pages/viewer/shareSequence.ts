@@ -32,6 +32,8 @@ export async function sharePicture(options: ShareSequenceOptions): Promise<void>
     const name = shareFileName(picture.image);
     const path = `${await options.files.temporaryDirectory()}/${name}`;
     await options.files.writeFile(path, bytes);
+    // Nor may the sheet open over the gallery when the user left while the file was written.
+    if (!options.viewerOnScreen()) return;
     await options.share.shareFiles([path], [mimeTypeOf(name)]);
   } catch (error) {
     options.print(String(error));
