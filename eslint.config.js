@@ -23,6 +23,24 @@ const throughPlatform = "Reach browser services through the platform (src/platfo
 const browserEvents =
   "visibilitychange|resize|orientationchange|online|offline|languagechange|pagehide|pageshow";
 
+const webPlatform = {
+  group: ["**/platform/web", "**/platform/web/*"],
+  message:
+    "Only the composition root makes the web platform; everything else is handed a Platform.",
+};
+const layerAbove = (layer) => ({
+  group: [`**/${layer}`, `**/${layer}/*`],
+  message: `A layer imports only the layers below it; ${layer} stands above this one.`,
+});
+const features = ["pages", "ads", "telemetry", "engagement"];
+const layersAbove = {
+  core: ["platform", "model", "shell", ...features, "app"],
+  platform: ["model", "shell", ...features, "app"],
+  model: ["shell", ...features, "app"],
+  shell: [...features, "app"],
+  ...Object.fromEntries(features.map((feature) => [feature, ["app"]])),
+};
+
 export default tseslint.config(
   { ignores: ["dist", ".e2e", "node_modules", "test-results", "playwright-report"] },
   {
@@ -77,23 +95,19 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**"],
+  // Layers point one way: app -> pages, ads, telemetry, engagement -> shell -> model ->
+  // platform, core. A folder may import only the layers below its own; tests may reach up.
+  ...Object.entries(layersAbove).map(([layer, above]) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: ["src/**/*.test.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/platform/web", "**/platform/web/*"],
-              message:
-                "Only the composition root makes the web platform; everything else is handed a Platform.",
-            },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { patterns: [webPlatform, ...above.map(layerAbove)] }],
     },
+  })),
+  {
+    files: ["src/**/*.test.{ts,tsx}"],
+    ignores: ["src/platform/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [webPlatform] }] },
   },
   // The composition root (src/app, which nothing imports) makes the web platform.
   {

@@ -3,9 +3,9 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { applyOverrides, type SecretOverrides } from "../src/app/definition/appConfig";
-import { checkDefinition } from "../src/app/definition/check";
-import { knownFontFamilies } from "../src/app/theme/fontCatalogue";
+import { applyOverrides, type SecretOverrides } from "../src/model/definition/appConfig";
+import { checkDefinition } from "../src/model/definition/check";
+import { knownFontFamilies } from "../src/model/theme/fontCatalogue";
 import { definitionOverridesFromEnv } from "./definition-overrides";
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");

@@ -27,7 +27,7 @@ describe("the platform boundary in lint", () => {
     ],
     [
       "the shell reading indexedDB",
-      "src/shell/routes.tsx",
+      "src/shell/ScrollArea.tsx",
       "export const db = indexedDB;",
       "no-restricted-globals",
     ],
@@ -81,7 +81,7 @@ describe("the platform boundary in lint", () => {
     ],
     [
       "the shell importing a web service",
-      "src/shell/routes.tsx",
+      "src/shell/ScrollArea.tsx",
       'export { browserHttp } from "../platform/web/http";',
       "no-restricted-imports",
     ],
@@ -90,6 +90,30 @@ describe("the platform boundary in lint", () => {
       "src/pages/wallpaper/CropLayout.tsx",
       'export { useScreenSize } from "../gallery/screenSize";',
       "vantaro/screen-boundaries",
+    ],
+    [
+      "the shell importing the ads layer",
+      "src/shell/frame/PageFrame.tsx",
+      'export { BannerSlot } from "../../ads";',
+      "no-restricted-imports",
+    ],
+    [
+      "the model importing the shell",
+      "src/model/locale/localeRule.ts",
+      'export { Glyph } from "../../shell";',
+      "no-restricted-imports",
+    ],
+    [
+      "a screen importing the composition root",
+      "src/pages/about/AboutContent.tsx",
+      'export { RootApp } from "../../app/RootApp";',
+      "no-restricted-imports",
+    ],
+    [
+      "the platform importing the model",
+      "src/platform/web/assets.ts",
+      'export type { AppConfig } from "../../model/definition";',
+      "no-restricted-imports",
     ],
   ])("refuses %s", async (_case, filePath, code, rule) => {
     expect(await problems(filePath, code)).toContain(rule);
@@ -120,6 +144,16 @@ describe("the platform boundary in lint", () => {
       "a local value named navigator",
       "src/pages/gallery/GalleryView.tsx",
       "export const go = (navigator: { pop(): void }) => navigator.pop();",
+    ],
+    [
+      "the composition root importing a screen",
+      "src/app/screens/AboutScreen.tsx",
+      'export { AboutContent } from "../../pages/about";',
+    ],
+    [
+      "a screen importing the shell and the model",
+      "src/pages/about/AboutContent.tsx",
+      'export { Glyph } from "../../shell"; export type { AppConfig } from "../../model/definition";',
     ],
   ])("allows %s", async (_case, filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);

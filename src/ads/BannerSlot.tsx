@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from "../app/definition";
+import type { ActivityDefinition } from "../model/definition";
 
 /**
  * The strip at the bottom of a screen that carries a banner. With no banner unit to offer it

@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/definition";
+import type { AppConfig } from "../model/definition";
 import type { Platform } from "../platform";
 import type { NavigationService } from "../shell/navigation";
 

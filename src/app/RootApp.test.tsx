@@ -2,7 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
-import { PageFrame, type ScreenSet } from "../shell";
+import { PageFrame } from "../shell";
+import type { PageDefinition } from "../model/definition";
+import type { ScreenSet } from "./routes";
 import { NavigationService, useOrientation } from "../shell/navigation";
 import { RootApp } from "./RootApp";
 import { createStartupContext } from "./startup";
@@ -16,7 +18,7 @@ function OrientationReader() {
   return null;
 }
 
-const frame: ScreenSet["about_activity"] = ({ page }) => (
+const frame = ({ page }: { page: PageDefinition }) => (
   <PageFrame page={page}>
     <p>{page.activity.title} content</p>
     <OrientationReader />

@@ -6,7 +6,8 @@ import { useEffect, useMemo, useState } from "react";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import type { Platform } from "../platform";
-import { buildRouteTable, type ScreenSet } from "../shell";
+import { buildRouteTable, type ScreenSet } from "./routes";
+import { FrameSlotsContext, type FrameSlots } from "../shell";
 import {
   ActivityRouteObserver,
   activitiesByRoute,
@@ -25,11 +26,13 @@ import {
   type DialogPresenter,
 } from "../shell/navigator";
 import { CrashNavigationObserver } from "../telemetry";
-import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "./appContext";
-import type { AppConfig } from "./definition";
-import { applyDocumentLocale, toolkitLocalization, useAppLocale } from "./locale";
+import { BannerSlot } from "../ads";
+import { ratePrompt } from "../engagement";
+import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "../model/appContext";
+import type { AppConfig } from "../model/definition";
+import { applyDocumentLocale, toolkitLocalization, useAppLocale } from "../model/locale";
 import type { StartupContext } from "./startup";
-import { ThemeEnvironmentContext, muiThemeFor, type ThemeEnvironment } from "./useMuiTheme";
+import { ThemeEnvironmentContext, muiThemeFor, type ThemeEnvironment } from "../model/useMuiTheme";
 
 export interface RootAppProps {
   config: AppConfig;
@@ -39,7 +42,11 @@ export interface RootAppProps {
   screens: ScreenSet;
   /** Shows the dialogs of services built before the app, in its navigator. */
   dialogs?: DialogPresenter;
+  /** The banner strip and the rate prompt of the frames; the app's own unless told. */
+  frameSlots?: FrameSlots;
 }
+
+const appFrameSlots: FrameSlots = { BannerSlot, ratePrompt };
 
 // Right-to-left layouts flip the toolkit's physical styles too.
 const caches: Record<"ltr" | "rtl", () => EmotionCache> = {
@@ -54,7 +61,14 @@ function emotionCache(direction: "ltr" | "rtl"): EmotionCache {
 }
 
 /** The app view with its app-wide values; built once, its state kept across rebuilds. */
-export function RootApp({ config, platform, navigationService, screens, dialogs }: RootAppProps) {
+export function RootApp({
+  config,
+  platform,
+  navigationService,
+  screens,
+  dialogs,
+  frameSlots = appFrameSlots,
+}: RootAppProps) {
   const { locale, direction } = useAppLocale(platform.device);
   const localization = useMemo(() => toolkitLocalization(locale), [locale]);
   const environment = useMemo<ThemeEnvironment>(
@@ -102,10 +116,12 @@ export function RootApp({ config, platform, navigationService, screens, dialogs 
             <ToolkitTextsContext.Provider value={localization.texts}>
               <ThemeEnvironmentContext.Provider value={environment}>
                 <NavigationServiceContext.Provider value={navigationService}>
-                  <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
-                    <CssBaseline />
-                    <NavigatorView navigator={navigator} />
-                  </ThemeProvider>
+                  <FrameSlotsContext.Provider value={frameSlots}>
+                    <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
+                      <CssBaseline />
+                      <NavigatorView navigator={navigator} />
+                    </ThemeProvider>
+                  </FrameSlotsContext.Provider>
                 </NavigationServiceContext.Provider>
               </ThemeEnvironmentContext.Provider>
             </ToolkitTextsContext.Provider>

@@ -1,4 +1,4 @@
-import "./theme/fonts";
+import "../model/theme/fonts";
 import "./global.css";
 import { createRoot } from "react-dom/client";
 import definitionFile from "virtual:app-definition";
@@ -7,11 +7,11 @@ import { createWebPlatform } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
 import { FirebaseAnalyticsTracker } from "../telemetry";
-import { buildAppConfig } from "./definition";
+import { buildAppConfig } from "../model/definition";
 import { RootApp } from "./RootApp";
 import { screens } from "./screens";
 import { runStartup } from "./startup";
-import { knownFontFamilies } from "./theme";
+import { knownFontFamilies } from "../model/theme";
 
 declare const __DEFINITION_OVERRIDES__: Record<string, string>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { CrashReporter } from "../platform";
-import { type AppConfig } from "./definition";
+import { type AppConfig } from "../model/definition";
 import { releaseText, runStartup, type StartupStages } from "./startup";
 import { testAppConfig } from "../test/appConfig";
 

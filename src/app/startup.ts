@@ -1,5 +1,5 @@
 import type { Platform } from "../platform";
-import type { AppConfig } from "./definition";
+import type { AppConfig } from "../model/definition";
 
 /** Carried to the root view; nothing in this app reads it. */
 export interface StartupContext {

@@ -1,1 +1,1 @@
-export { RatePromptContext, useRatePrompt, type RatePrompt } from "./ratePrompt";
+export { ratePrompt } from "./ratePrompt";

@@ -1,5 +1,5 @@
-import type { ActivityDefinition } from "../app/definition";
-import { useAppConfig } from "../app/appContext";
+import type { ActivityDefinition } from "../model/definition";
+import { useAppConfig } from "../model/appContext";
 import { toCss } from "../core";
 
 /**

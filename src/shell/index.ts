@@ -1,4 +1,3 @@
-export { buildRouteTable, type ScreenComponent, type ScreenSet } from "./routes";
 export { Glyph, MATERIAL_ICONS } from "./Glyph";
 export { PageFrame, type PageFrameProps } from "./frame/PageFrame";
 export { SearchToggle } from "./frame/searchToggle";
@@ -8,3 +7,5 @@ export { ScrollArea, thumbFor, type ScrollAreaProps } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { StrokedProgress, type StrokedProgressProps } from "./StrokedProgress";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
+export { FrameSlotsContext, type FrameSlots, type RatePrompt } from "./frame/frameSlots";
+export { LanguageSelector, type LanguageSelectorProps } from "./LanguageSelector";

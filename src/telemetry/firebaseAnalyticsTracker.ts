@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from "../app/definition";
+import type { ActivityDefinition } from "../model/definition";
 import type { Preferences } from "../platform";
 import type { ActivityListener } from "../shell/navigation";
 

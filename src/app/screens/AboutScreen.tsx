@@ -1,11 +1,11 @@
-import type { AboutActivity } from "../definition";
 import { AboutContent } from "../../pages/about";
-import { PageFrame, type ScreenComponent } from "../../shell";
+import { PageFrame } from "../../shell";
+import type { ScreenComponent } from "../routes";
 
 // Built for each push of its route, so each about page starts with a fresh scroll position.
-const AboutScreen: ScreenComponent = ({ page }) => (
+const AboutScreen: ScreenComponent<"about_activity"> = ({ page, activity }) => (
   <PageFrame page={page}>
-    <AboutContent activity={page.activity as AboutActivity} />
+    <AboutContent activity={activity} />
   </PageFrame>
 );
 export default AboutScreen;

@@ -1,13 +1,13 @@
 import { useMemo } from "react";
-import type { DashboardActivity } from "../definition";
 import { DashboardContent, scrollOffsetStorage } from "../../pages/dashboard";
-import { DashboardFrame, type ScreenComponent } from "../../shell";
+import { DashboardFrame } from "../../shell";
+import type { ScreenComponent } from "../routes";
 import { usePageStorage } from "../../shell/navigator";
 import { useOpenLink } from "../../pages/web";
 
 const TOOLBAR_HEIGHT = 56;
 
-export const DashboardScreen: ScreenComponent = ({ page }) => {
+export const DashboardScreen: ScreenComponent<"dashboard_activity"> = ({ page, activity }) => {
   const storage = usePageStorage();
   const openLink = useOpenLink();
   const scrollStorage = useMemo(() => scrollOffsetStorage(storage), [storage]);
@@ -16,7 +16,7 @@ export const DashboardScreen: ScreenComponent = ({ page }) => {
       page={page}
       renderBody={({ titleBar, searchShown, searchOpen, openActivity }) => (
         <DashboardContent
-          activity={page.activity as DashboardActivity}
+          activity={activity}
           topInset={TOOLBAR_HEIGHT}
           header={titleBar}
           onActivityTap={openActivity}

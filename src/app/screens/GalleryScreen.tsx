@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect } from "react";
-import { useAppConfig } from "../appContext";
-import type { PhotoGalleryActivity } from "../definition";
+import { useAppConfig } from "../../model/appContext";
 import { GalleryBody } from "../../pages/gallery";
 import { useOpenViewer, type ViewerInputs } from "../../pages/viewer/openViewer";
 import { toCss } from "../../core";
-import { PageFrame, RoutePlaceholder, type ScreenComponent } from "../../shell";
+import { PageFrame, RoutePlaceholder } from "../../shell";
+import type { ScreenComponent } from "../routes";
 
 // The pager and the crop editor load apart from the grid, in the background once a gallery is
 // on screen, so that a tile's picture flies in at the first tap.
@@ -23,8 +23,7 @@ const renderViewer = (inputs: ViewerInputs) => (
   </Suspense>
 );
 
-const GalleryScreen: ScreenComponent = ({ page }) => {
-  const activity = page.activity as PhotoGalleryActivity;
+const GalleryScreen: ScreenComponent<"gallery_activity"> = ({ page, activity }) => {
   const openViewer = useOpenViewer(activity, renderViewer);
   useEffect(() => {
     // A failed early load is no failure: the first tap loads again and reports its own.

@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import type { ScreenSet } from "../../shell";
+import type { ScreenSet } from "../routes";
 import { DashboardScreen } from "./DashboardScreen";
 
 // The first screen ships with the entry; the others load when first opened.

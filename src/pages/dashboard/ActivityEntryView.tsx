@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import type { ActivityEntry } from "../../app/definition";
-import { textStyleCss } from "../../app/theme";
+import type { ActivityEntry } from "../../model/definition";
+import { textStyleCss } from "../../model/theme";
 import {
   cardAccessibleName,
   DashboardCardView,

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState, type CSSProperties } from "react";
-import type { CarouselGroup, DashboardElement } from "../../app/definition";
-import { useAppConfig } from "../../app/appContext";
+import type { CarouselGroup, DashboardElement } from "../../model/definition";
+import { useAppConfig } from "../../model/appContext";
 import { ActivityEntryView } from "./ActivityEntryView";
 import { DashboardCardView, type DashboardTapHandlers } from "./DashboardCardView";
 import { layoutStrip, type TileRect } from "./gridLayout";

@@ -6,9 +6,9 @@ import type {
   DashboardCard,
   Insets,
   LinkCard,
-} from "../../app/definition";
-import { usePlatform } from "../../app/appContext";
-import { textStyleCss } from "../../app/theme";
+} from "../../model/definition";
+import { usePlatform } from "../../model/appContext";
+import { textStyleCss } from "../../model/theme";
 import { toCss } from "../../core/color";
 
 export type AnyDashboardCard = DashboardCard | ActivityCard | LinkCard;

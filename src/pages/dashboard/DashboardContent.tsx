@@ -9,8 +9,12 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import type { ActivityDefinition, DashboardActivity, DashboardElement } from "../../app/definition";
-import { useAppConfig } from "../../app/appContext";
+import type {
+  ActivityDefinition,
+  DashboardActivity,
+  DashboardElement,
+} from "../../model/definition";
+import { useAppConfig } from "../../model/appContext";
 import { ElementSlot } from "./CarouselGroupView";
 import type { DashboardTapHandlers } from "./DashboardCardView";
 import { layoutDashboard } from "./gridLayout";

@@ -1,5 +1,5 @@
-import type { TitleGroup } from "../../app/definition";
-import { textStyleCss } from "../../app/theme";
+import type { TitleGroup } from "../../model/definition";
+import { textStyleCss } from "../../model/theme";
 import { insetsCss } from "./DashboardCardView";
 
 export interface TitleGroupViewProps {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { CarouselGroup, DashboardCard } from "../../app/definition";
+import type { CarouselGroup, DashboardCard } from "../../model/definition";
 import { ActivityEntryView } from "./ActivityEntryView";
 import { CarouselGroupView } from "./CarouselGroupView";
 import { DashboardCardView } from "./DashboardCardView";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DashboardActivity } from "../../app/definition";
+import { type DashboardActivity } from "../../model/definition";
 import {
   layoutDashboard,
   layoutGrid,

@@ -1,4 +1,4 @@
-import type { DashboardElement, TileSpan } from "../../app/definition";
+import type { DashboardElement, TileSpan } from "../../model/definition";
 
 /** One tile to place: its span, and for a tile without `cellSpan` the extent its content asks for. */
 export interface GridTile {

@@ -1,14 +1,14 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
 import definitionFile from "../../../definitions/daily-graces.json";
-import { AppConfigContext, PlatformContext } from "../../app/appContext";
+import { AppConfigContext, PlatformContext } from "../../model/appContext";
 import {
   buildAppConfig,
   type AppConfig,
   type DashboardActivity,
   type DashboardElement,
-} from "../../app/definition";
-import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+} from "../../model/definition";
+import { knownFontFamilies } from "../../model/theme/fontCatalogue";
 import { createFakePlatform } from "../../platform/fake";
 
 /** The app's own definition, built as start-up builds it. */

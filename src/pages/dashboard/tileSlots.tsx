@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from "react";
-import type { DashboardElement } from "../../app/definition";
+import type { DashboardElement } from "../../model/definition";
 import type { TileRect } from "./gridLayout";
 import { useMeasuredExtent, type Axis } from "./measure";
 import { useIsNearView } from "./nearView";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { usePlatform } from "../../app/appContext";
-import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
+import { usePlatform } from "../../model/appContext";
+import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definition";
 import { GalleryCubit } from "./galleryCubit";
 import { GalleryView } from "./GalleryView";
 import { PictureRepository } from "./pictureRepository";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
-import { usePlatform } from "../../app/appContext";
-import type { GalleryPicture } from "../../app/definition";
+import { usePlatform } from "../../model/appContext";
+import type { GalleryPicture } from "../../model/definition";
 import { useCubitListener, useCubitState } from "../../core";
 import { useNavigator, type SnackBarHandle } from "../../shell/navigator";
 import type { GalleryCubit, ScreenSize } from "./galleryCubit";

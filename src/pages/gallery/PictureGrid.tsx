@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from "react";
-import type { GalleryPicture } from "../../app/definition";
+import type { GalleryPicture } from "../../model/definition";
 import { PictureTile } from "./PictureTile";
 import { RefreshIndicator, usePullToRefresh } from "./pullToRefresh";
 

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { memo, useMemo, useState, type CSSProperties } from "react";
-import { usePlatform } from "../../app/appContext";
-import type { GalleryPicture } from "../../app/definition";
+import { usePlatform } from "../../model/appContext";
+import type { GalleryPicture } from "../../model/definition";
 import { Glyph } from "../../shell/Glyph";
 import { StrokedProgress } from "./progress";
 

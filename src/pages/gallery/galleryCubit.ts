@@ -1,4 +1,4 @@
-import type { GalleryPicture } from "../../app/definition";
+import type { GalleryPicture } from "../../model/definition";
 import { Cubit } from "../../core";
 import type { ConnectionKind, Connectivity } from "../../platform";
 import {

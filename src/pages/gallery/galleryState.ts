@@ -1,4 +1,4 @@
-import type { GalleryPicture } from "../../app/definition";
+import type { GalleryPicture } from "../../model/definition";
 import type { FailureTexts } from "./strings";
 
 export interface GalleryInitial {

@@ -1,4 +1,4 @@
-import type { GalleryPicture } from "../../app/definition";
+import type { GalleryPicture } from "../../model/definition";
 
 /** What a content source answers: its data, and no meta for a gallery of packaged pictures. */
 export interface ContentSourceResponse<T> {

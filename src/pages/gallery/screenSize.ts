@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { usePlatform } from "../../app/appContext";
+import { usePlatform } from "../../model/appContext";
 import type { ScreenSize } from "./galleryCubit";
 
 /** The screen size; a new value only when the width or the large-viewport height changes. */

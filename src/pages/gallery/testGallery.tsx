@@ -1,13 +1,13 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
 import definitionFile from "../../../definitions/daily-graces.json";
-import { PlatformContext } from "../../app/appContext";
+import { PlatformContext } from "../../model/appContext";
 import {
   buildAppConfig,
   type GalleryPicture,
   type PhotoGalleryActivity,
-} from "../../app/definition";
-import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+} from "../../model/definition";
+import { knownFontFamilies } from "../../model/theme/fontCatalogue";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { Navigator, NavigatorContext } from "../../shell/navigator";
 import type { ContentSourceResponse, PictureSource } from "./pictureRepository";

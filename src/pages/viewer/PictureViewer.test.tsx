@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppConfigContext, PlatformContext } from "../../app/appContext";
-import { type GalleryPicture, type PhotoGalleryActivity } from "../../app/definition";
+import { AppConfigContext, PlatformContext } from "../../model/appContext";
+import { type GalleryPicture, type PhotoGalleryActivity } from "../../model/definition";
 import { toCss } from "../../core";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { ActivityListener } from "../../shell/navigation";

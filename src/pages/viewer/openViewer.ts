@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from "react";
-import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
+import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definition";
 import { useNavigationService, type NavigationService } from "../../shell/navigation";
 import { useNavigator, type Navigator } from "../../shell/navigator";
 import type { PictureViewerProps } from "./PictureViewer";

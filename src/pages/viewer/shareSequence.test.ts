@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GalleryPicture } from "../../app/definition";
+import type { GalleryPicture } from "../../model/definition";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { mimeTypeOf, shareFileName } from "./fileNames";
 import { sharePicture } from "./shareSequence";

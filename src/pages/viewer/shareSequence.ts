@@ -1,4 +1,4 @@
-import type { GalleryPicture } from "../../app/definition";
+import type { GalleryPicture } from "../../model/definition";
 import type { AssetBundle, Files, Share } from "../../platform";
 import { mimeTypeOf, shareFileName } from "./fileNames";
 

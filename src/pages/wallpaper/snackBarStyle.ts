@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { textStyleCss, type AppTheme } from "../../app/theme";
+import { textStyleCss, type AppTheme } from "../../model/theme";
 import { toCss } from "../../core";
 
 // The toolkit's medium title style where the theme leaves it unset.

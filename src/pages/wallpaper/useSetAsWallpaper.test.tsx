@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigContext, PlatformContext } from "../../app/appContext";
-import { type PhotoGalleryActivity } from "../../app/definition";
+import { AppConfigContext, PlatformContext } from "../../model/appContext";
+import { type PhotoGalleryActivity } from "../../model/definition";
 import { createFakePlatform } from "../../platform/fake";
 import { NavigationService, NavigationServiceContext } from "../../shell/navigation";
 import { Navigator, NavigatorView } from "../../shell/navigator";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppConfig, usePlatform } from "../../app/appContext";
-import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
+import { useAppConfig, usePlatform } from "../../model/appContext";
+import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definition";
 import { useNavigator } from "../../shell/navigator";
 import { cropToJpeg } from "./cropPicture";
 import { WallpaperFlow } from "./wallpaperFlow";

@@ -1,9 +1,9 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useAppConfig } from "../../app/appContext";
-import type { GalleryPicture, PhotoGalleryActivity } from "../../app/definition";
-import type { AppTheme } from "../../app/theme";
-import { useMuiTheme } from "../../app/useMuiTheme";
+import { useAppConfig } from "../../model/appContext";
+import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definition";
+import type { AppTheme } from "../../model/theme";
+import { useMuiTheme } from "../../model/useMuiTheme";
 import type { DialogHandle, Navigator } from "../../shell/navigator";
 import { CropController, type CropFunction } from "./cropPicture";
 import { CropLayout } from "./CropLayout";

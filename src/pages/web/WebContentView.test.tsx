@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PlatformContext } from "../../app/appContext";
+import { PlatformContext } from "../../model/appContext";
 import { createFakePlatform } from "../../platform/fake";
 import { Navigator, NavigatorView } from "../../shell/navigator";
 import type { AddressProbe } from "./webContentLoader";

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from "react";
-import { usePlatform } from "../../app/appContext";
+import { usePlatform } from "../../model/appContext";
 import { useCubitState } from "../../core";
 import { pageScriptFor, type PageScriptHandler } from "./pageScripts";
 import {

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { usePlatform } from "../../app/appContext";
+import { usePlatform } from "../../model/appContext";
 import type { UrlLauncher } from "../../platform";
 import { strings } from "./strings";
 

@@ -3,12 +3,12 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import { ThemeProvider } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useRef } from "react";
-import { useAppConfig } from "../../app/appContext";
-import type { ActivityDefinition, DrawerDefinition } from "../../app/definition";
-import { drawerTheme, iconStyleCss, textStyleCss, type AppTheme } from "../../app/theme";
+import { useAppConfig } from "../../model/appContext";
+import type { ActivityDefinition, DrawerDefinition } from "../../model/definition";
+import { drawerTheme, iconStyleCss, textStyleCss, type AppTheme } from "../../model/theme";
 import { toCss, withOpacity } from "../../core";
-import { useMuiTheme } from "../../app/useMuiTheme";
-import { usePlatform } from "../../app/appContext";
+import { useMuiTheme } from "../../model/useMuiTheme";
+import { usePlatform } from "../../model/appContext";
 import { Glyph } from "../Glyph";
 import { ScrollArea } from "../ScrollArea";
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import type { PageDefinition } from "../../app/definition";
+import type { PageDefinition } from "../../model/definition";
 import { useCubitState } from "../../core";
 import { DashboardSearchResultsView } from "../search";
 import { FrameShell, fadeLayer } from "./PageFrame";

@@ -1,12 +1,12 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { usePlatform } from "../../app/appContext";
-import type { PageDefinition } from "../../app/definition";
-import type { AppTheme } from "../../app/theme";
-import { BannerSlot } from "../../ads";
+import { usePlatform } from "../../model/appContext";
+import type { PageDefinition } from "../../model/definition";
+import type { AppTheme } from "../../model/theme";
 import { toCss } from "../../core";
 import { SearchResultsView } from "../search";
 import { SearchAppBar } from "./SearchAppBar";
+import { useFrameSlots } from "./frameSlots";
 import { useFrame, useRatePromptAfterDrawing } from "./useFrame";
 
 export const CROSS_FADE_MS = 200;
@@ -62,6 +62,7 @@ export function FrameShell({
   children: ReactNode;
 }) {
   const platform = usePlatform();
+  const { BannerSlot } = useFrameSlots();
   return (
     <ThemeProvider theme={frame.mui}>
       <div

@@ -2,7 +2,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useToolkitTexts } from "../../app/appContext";
+import { useToolkitTexts } from "../../model/appContext";
 import { useCubitState } from "../../core";
 import { Glyph } from "../Glyph";
 import type { SearchToggle } from "./searchToggle";

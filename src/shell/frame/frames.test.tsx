@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import definitionFile from "../../../definitions/daily-graces.json";
 import { RootApp } from "../../app/RootApp";
-import { type PageDefinition } from "../../app/definition";
+import { type PageDefinition } from "../../model/definition";
 import { createStartupContext } from "../../app/startup";
-import { RatePromptContext } from "../../engagement";
 import { createFakePlatform } from "../../platform/fake";
 import { NavigationService } from "../navigation";
-import type { ScreenSet } from "../routes";
+import type { ScreenSet } from "../../app/routes";
+import { BannerSlot } from "../../ads";
 import { DashboardFrame } from "./DashboardFrame";
 import { PageFrame } from "./PageFrame";
 import { testAppConfig } from "../../test/appConfig";
@@ -55,15 +55,14 @@ function start(change?: (definition: Definition) => void) {
   });
   const ratePrompt = { showIfDue: vi.fn() };
   const view = render(
-    <RatePromptContext.Provider value={ratePrompt}>
-      <RootApp
-        config={config}
-        context={createStartupContext()}
-        platform={platform}
-        navigationService={service}
-        screens={screens}
-      />
-    </RatePromptContext.Provider>,
+    <RootApp
+      config={config}
+      context={createStartupContext()}
+      platform={platform}
+      navigationService={service}
+      screens={screens}
+      frameSlots={{ BannerSlot, ratePrompt }}
+    />,
   );
   return { config, platform, view, ratePrompt, user: userEvent.setup() };
 }

@@ -1,15 +1,15 @@
 import Drawer from "@mui/material/Drawer";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { useAppConfig } from "../../app/appContext";
-import type { ActivityDefinition, PageDefinition } from "../../app/definition";
-import { useMuiTheme } from "../../app/useMuiTheme";
-import type { AppTheme } from "../../app/theme";
+import { useAppConfig } from "../../model/appContext";
+import type { ActivityDefinition, PageDefinition } from "../../model/definition";
+import { useMuiTheme } from "../../model/useMuiTheme";
+import type { AppTheme } from "../../model/theme";
 import { isOpaque, useCubitState } from "../../core";
-import { useRatePrompt } from "../../engagement";
 import { useNavigationService } from "../navigation";
 import { useBackClaim, useNavigator, useRoute } from "../navigator";
 import { SearchCubit, searchSourceFor, showsSearchResults } from "../search";
 import { AppDrawer } from "./AppDrawer";
+import { useFrameSlots } from "./frameSlots";
 import type { AppBarAction, SearchAppBarProps } from "./SearchAppBar";
 import { SearchToggle } from "./searchToggle";
 
@@ -21,7 +21,7 @@ export const ABOUT_ROUTE = "/about";
  * inner part, not the frame.
  */
 export function useRatePromptAfterDrawing(): void {
-  const ratePrompt = useRatePrompt();
+  const { ratePrompt } = useFrameSlots();
   useEffect(() => {
     ratePrompt.showIfDue();
   });

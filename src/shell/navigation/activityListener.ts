@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from "../../app/definition/types";
+import type { ActivityDefinition } from "../../model/definition/types";
 
 /**
  * The action that carries a move out. It reports its own failures and never rejects, so a

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { ActivityDefinition, ActivityKind, PageDefinition } from "../../app/definition/types";
+import type {
+  ActivityDefinition,
+  ActivityKind,
+  PageDefinition,
+} from "../../model/definition/types";
 import type { Route, RouteKind } from "../navigator/types";
 import { ActivityRouteObserver, activitiesByRoute } from "./activityRouteObserver";
 import { NavigationService } from "./navigationService";

@@ -1,4 +1,4 @@
-import type { ActivityDefinition, PageDefinition } from "../../app/definition/types";
+import type { ActivityDefinition, PageDefinition } from "../../model/definition/types";
 import type { NavigatorObserver, Route } from "../navigator/types";
 import type { NavigationService } from "./navigationService";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityDefinition, ActivityKind } from "../../app/definition/types";
+import type { ActivityDefinition, ActivityKind } from "../../model/definition/types";
 import type { ActivityListener, CompletingAction } from "./activityListener";
 import { NavigationService, type NamedRouteNavigator } from "./navigationService";
 

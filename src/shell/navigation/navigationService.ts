@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from "../../app/definition/types";
+import type { ActivityDefinition } from "../../model/definition/types";
 import type { ActivityListener, CompletingAction } from "./activityListener";
 
 /** The outputs the service reports to; the telemetry layer supplies the real clients. */

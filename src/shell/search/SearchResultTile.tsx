@@ -1,6 +1,6 @@
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import type { ActivityDefinition } from "../../app/definition";
+import type { ActivityDefinition } from "../../model/definition";
 import type { SearchResult } from "./searchState";
 import { tileTitle } from "./tileTitle";
 

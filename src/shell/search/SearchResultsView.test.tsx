@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityDefinition } from "../../app/definition";
+import type { ActivityDefinition } from "../../model/definition";
 import { ActivityTagSearch } from "./activityTagSearch";
 import { SearchCubit } from "./searchCubit";
 import {

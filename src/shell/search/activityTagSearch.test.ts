@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PageDefinition } from "../../app/definition";
+import type { PageDefinition } from "../../model/definition";
 import { ActivityTagSearch, searchSourceFor } from "./activityTagSearch";
 import { SearchCubit } from "./searchCubit";
 import { searchFailed } from "./searchState";

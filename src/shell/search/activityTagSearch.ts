@@ -1,6 +1,6 @@
 import type Fuse from "fuse.js/basic";
 import type { IFuseOptions } from "fuse.js/basic";
-import type { ActivityDefinition, PageDefinition, SearchType } from "../../app/definition";
+import type { ActivityDefinition, PageDefinition, SearchType } from "../../model/definition";
 import { deepEqual } from "../../core";
 import type { SearchSource } from "./searchCubit";
 import { searchResult, type SearchResult } from "./searchState";

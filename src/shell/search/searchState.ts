@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from "../../app/definition";
+import type { ActivityDefinition } from "../../model/definition";
 
 /** One found activity. */
 export interface SearchResult {

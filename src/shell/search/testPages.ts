@@ -1,6 +1,6 @@
 import definitionFile from "../../../definitions/daily-graces.json";
-import { buildAppConfig, type AppConfig, type PageDefinition } from "../../app/definition";
-import { knownFontFamilies } from "../../app/theme/fontCatalogue";
+import { buildAppConfig, type AppConfig, type PageDefinition } from "../../model/definition";
+import { knownFontFamilies } from "../../model/theme/fontCatalogue";
 
 /** The app's own definition, built as start-up builds it. */
 export function dailyGraces(): AppConfig {

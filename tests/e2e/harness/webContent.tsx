@@ -2,7 +2,7 @@
 // `?url=` is the address its button opens.
 import Button from "@mui/material/Button";
 import { createRoot } from "react-dom/client";
-import { PlatformContext } from "../../../src/app/appContext";
+import { PlatformContext } from "../../../src/model/appContext";
 import { showWebContentDialog } from "../../../src/pages/web";
 import { createWebPlatform } from "../../../src/platform/web";
 import { Navigator, NavigatorView, useNavigator } from "../../../src/shell/navigator";

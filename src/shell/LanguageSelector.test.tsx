@@ -6,7 +6,7 @@ import {
   UnsupportedLanguageRepository,
   type AppLanguage,
   type AppLanguageRepository,
-} from "./languageRepository";
+} from "../model/locale";
 
 const english: AppLanguage = { displayName: "English" };
 const arabic: AppLanguage = { displayName: "العربية" };

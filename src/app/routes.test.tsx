@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { type PageDefinition } from "../app/definition";
+import { type PageDefinition } from "../model/definition";
 import { buildRouteTable, type ScreenSet } from "./routes";
 import { testAppConfig } from "../test/appConfig";
 

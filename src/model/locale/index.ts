@@ -17,4 +17,3 @@ export {
   type AppLanguage,
   type AppLanguageRepository,
 } from "./languageRepository";
-export { LanguageSelector, type LanguageSelectorProps } from "./LanguageSelector";

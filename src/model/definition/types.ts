@@ -140,6 +140,13 @@ export type DashboardElement =
 
 export type PageKindId = "dashboard_activity" | "gallery_activity" | "about_activity";
 
+/** The activity each kind of page carries. */
+export interface ActivityOfPageKind {
+  dashboard_activity: DashboardActivity;
+  gallery_activity: PhotoGalleryActivity;
+  about_activity: AboutActivity;
+}
+
 export interface PageDefinition {
   readonly kindId: PageKindId;
   /** Accessibility label of the page's screen. */

@@ -1,11 +1,11 @@
 import { useEffect, useId, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { StrokedProgress } from "../../shell/StrokedProgress";
+import { StrokedProgress } from "./StrokedProgress";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
-import type { AppLanguage, AppLanguageRepository } from "./languageRepository";
+import type { AppLanguage, AppLanguageRepository } from "../model/locale";
 
 const SPINNER_SIZE = 40;
 const SPINNER_STROKE = 4;
