@@ -20,7 +20,7 @@ import {
 } from "../shell/navigation";
 import {
   bindBrowserHistory,
-  Navigator,
+  AppNavigator,
   NavigatorView,
   restoreOpenedAddress,
   type DialogPresenter,
@@ -87,7 +87,7 @@ export function RootApp({
   // route change (the first push is its first read). A reloaded or bookmarked screen's address
   // opens that screen over the initial route before anything is drawn.
   const [{ navigator, firstPath }] = useState(() => {
-    const navigator = new Navigator({
+    const navigator = new AppNavigator({
       routes: buildRouteTable(config.pages, screens),
       initialRoute: config.initialRoute,
       observers: [

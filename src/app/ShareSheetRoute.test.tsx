@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DialogPresenter, Navigator, NavigatorView } from "../shell/navigator";
+import { DialogPresenter, AppNavigator, NavigatorView } from "../shell/navigator";
 import { presentShareSheet } from "./ShareSheetRoute";
 
 const picture = new File([new Uint8Array([0xff, 0xd8, 0xff])], "file_1621351562902.jpg", {
@@ -25,7 +25,7 @@ function stubDownloads() {
 
 /** The app's navigator on its first page, with the presenter bound to it. */
 function app() {
-  const navigator = new Navigator({
+  const navigator = new AppNavigator({
     routes: new Map([["/", () => <p>gallery</p>]]),
     initialRoute: "/",
   });
@@ -59,7 +59,7 @@ describe("presentShareSheet", () => {
     expect(revoked).toContain("blob:file-1");
   });
 
-  it.each<[string, (navigator: Navigator) => void]>([
+  it.each<[string, (navigator: AppNavigator) => void]>([
     ["Cancel", () => fireEvent.click(screen.getByRole("button", { name: "Cancel" }))],
     ["back", (navigator) => act(() => void navigator.handleBack())],
   ])("closes without saving on %s, and the screen below stays", async (_case, close) => {
@@ -78,7 +78,7 @@ describe("presentShareSheet", () => {
   it("fails before the app's navigator is bound and after it is unbound", async () => {
     const dialogs = new DialogPresenter();
     await expect(presentShareSheet(dialogs, [picture])).rejects.toThrow("no navigator");
-    const unbind = dialogs.attach(new Navigator({ routes: new Map() }));
+    const unbind = dialogs.attach(new AppNavigator({ routes: new Map() }));
     unbind();
     await expect(presentShareSheet(dialogs, [picture])).rejects.toThrow("no navigator");
   });

@@ -9,7 +9,7 @@ import {
 } from "../../model/definition";
 import { knownFontFamilies } from "../../model/theme/fontCatalogue";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { Navigator, NavigatorContext } from "../../shell/navigator";
+import { AppNavigator, NavigatorContext } from "../../shell/navigator";
 import type { ContentSourceResponse, PictureSource } from "./pictureRepository";
 
 const appConfig = buildAppConfig(definitionFile, {
@@ -52,12 +52,12 @@ export function scriptedSource(...outcomes: Outcome[]): PictureSource & { calls:
 
 export interface GalleryHarness extends RenderResult {
   platform: FakePlatform;
-  navigator: Navigator;
+  navigator: AppNavigator;
 }
 
 /** Renders `ui` with a fake platform and a navigator for its snack bars. */
 export function renderGallery(ui: ReactElement, platform = createFakePlatform()): GalleryHarness {
-  const navigator = new Navigator({ routes: new Map() });
+  const navigator = new AppNavigator({ routes: new Map() });
   const result = render(ui, {
     wrapper: ({ children }) => (
       <PlatformContext.Provider value={platform}>

@@ -6,7 +6,7 @@ import { toCss } from "../../core";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { ActivityListener } from "../../shell/navigation";
 import { NavigationService, NavigationServiceContext } from "../../shell/navigation";
-import { Navigator, NavigatorView } from "../../shell/navigator";
+import { AppNavigator, NavigatorView } from "../../shell/navigator";
 import { useOpenViewer, type ViewerInputs, type ViewerRenderer } from "./openViewer";
 import type { Pager, PagerFactory, PagerOptions } from "./pager";
 import { PictureViewer, type PictureViewerProps } from "./PictureViewer";
@@ -59,7 +59,7 @@ class FakePager implements Pager {
 function renderApp(
   platform: FakePlatform,
   navigationService: NavigationService,
-  navigator: Navigator,
+  navigator: AppNavigator,
 ) {
   render(
     <PlatformContext.Provider value={platform}>
@@ -82,7 +82,7 @@ function setUp(props: Partial<PictureViewerProps> = {}) {
     return pager;
   };
   const navigationService = new NavigationService({ captureError: vi.fn(), logEvent: vi.fn() });
-  const navigator = new Navigator({
+  const navigator = new AppNavigator({
     routes: new Map([["/gallery", () => <p>gallery</p>]]),
     initialRoute: "/gallery",
   });
@@ -268,7 +268,7 @@ describe("useOpenViewer", () => {
   it("runs the navigation listeners first, then pushes the unnamed viewer route", async () => {
     const platform = createFakePlatform();
     const navigationService = new NavigationService({ captureError: vi.fn(), logEvent: vi.fn() });
-    const navigator = new Navigator({
+    const navigator = new AppNavigator({
       routes: new Map([["/gallery", () => <GalleryPage />]]),
       initialRoute: "/gallery",
     });

@@ -1,7 +1,7 @@
 import { StrokedProgress } from "../../shell";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { RouteDialog, type DialogHandle, type Navigator } from "../../shell/navigator";
+import { RouteDialog, type DialogHandle, type AppNavigator } from "../../shell/navigator";
 import { viewerStrings } from "./strings";
 
 const SPINNER_SIZE = 36;
@@ -21,7 +21,7 @@ export function SharingDialog() {
 }
 
 /** Opens the "Sharing" dialog over the viewer; a tap outside does not close it. */
-export function openSharingDialog(navigator: Navigator): DialogHandle<void> {
+export function openSharingDialog(navigator: AppNavigator): DialogHandle<void> {
   return navigator.openDialog<void>({
     builder: () => <SharingDialog />,
     barrierDismissible: false,

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from "react";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definition";
 import { useNavigationService, type NavigationService } from "../../shell/navigation";
-import { useNavigator, type Navigator } from "../../shell/navigator";
+import { useNavigator, type AppNavigator } from "../../shell/navigator";
 import type { PictureViewerProps } from "./PictureViewer";
 
 /** What the viewer route is built from. */
@@ -15,7 +15,7 @@ export type ViewerRenderer = (inputs: ViewerInputs) => ReactNode;
 
 export interface OpenViewerOptions {
   readonly navigationService: NavigationService;
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
   readonly activity: PhotoGalleryActivity;
   readonly index: number;
   readonly pictures: readonly GalleryPicture[];

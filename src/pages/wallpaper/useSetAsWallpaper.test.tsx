@@ -4,7 +4,7 @@ import { AppConfigContext, PlatformContext } from "../../model/appContext";
 import { type PhotoGalleryActivity } from "../../model/definition";
 import { createFakePlatform } from "../../platform/fake";
 import { NavigationService, NavigationServiceContext } from "../../shell/navigation";
-import { Navigator, NavigatorView } from "../../shell/navigator";
+import { AppNavigator, NavigatorView } from "../../shell/navigator";
 import { PictureViewer, type PagerFactory } from "../viewer";
 import { useSetAsWallpaper } from "./useSetAsWallpaper";
 import { testAppConfig } from "../../test/appConfig";
@@ -42,7 +42,7 @@ function setUp() {
   const platform = createFakePlatform();
   let finishRead: (bytes: Uint8Array) => void = () => {};
   platform.assets.bytes = () => new Promise((resolve) => (finishRead = resolve));
-  const navigator = new Navigator({
+  const navigator = new AppNavigator({
     routes: new Map([["/gallery", () => <p>gallery</p>]]),
     initialRoute: "/gallery",
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigContext, PlatformContext } from "../../model/appContext";
 import { type PhotoGalleryActivity } from "../../model/definition";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { Navigator, NavigatorView } from "../../shell/navigator";
+import { AppNavigator, NavigatorView } from "../../shell/navigator";
 import type { CropFrame } from "./cropPicture";
 import { WallpaperFlow } from "./wallpaperFlow";
 import { WallpaperPrepCubit } from "./wallpaperPrepCubit";
@@ -22,7 +22,7 @@ const file = "/tmp/vantaro/cropped_image.jpg";
 function setUp() {
   const platform: FakePlatform = createFakePlatform();
   platform.assetFiles.set(picture.image, pictureBytes);
-  const navigator = new Navigator({
+  const navigator = new AppNavigator({
     routes: new Map([["/viewer", () => <p>viewer</p>]]),
     initialRoute: "/viewer",
   });
@@ -161,7 +161,7 @@ describe("the crop route", () => {
 
   it.each([
     ["its close button", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
-    ["a back", (navigator: Navigator) => void navigator.handleBack()],
+    ["a back", (navigator: AppNavigator) => void navigator.handleBack()],
   ])("closed by %s returns to the viewer with nothing written", async (_, close) => {
     const { platform, navigator, prep } = await openCrop();
     await act(async () => close(navigator));

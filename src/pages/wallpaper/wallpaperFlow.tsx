@@ -4,7 +4,7 @@ import { useAppConfig } from "../../model/appContext";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definition";
 import type { AppTheme } from "../../model/theme";
 import { useMuiTheme } from "../../model/useMuiTheme";
-import type { DialogHandle, Navigator } from "../../shell/navigator";
+import type { DialogHandle, AppNavigator } from "../../shell/navigator";
 import { CropController, type CropFunction } from "./cropPicture";
 import { CropLayout } from "./CropLayout";
 import { LocationDialog } from "./LocationDialog";
@@ -16,7 +16,7 @@ import type { WallpaperSetterCubit, WallpaperSetterState } from "./wallpaperSett
 export const WALLPAPER_SNACK_BAR_MS = 4000;
 
 export interface WallpaperFlowOptions {
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
   readonly prep: WallpaperPrepCubit;
   readonly setter: WallpaperSetterCubit;
   readonly themeOf: (activity: PhotoGalleryActivity) => AppTheme;

@@ -3,7 +3,7 @@ import {
   RouteDialog,
   useCloseRoute,
   type DialogHandle,
-  type Navigator,
+  type AppNavigator,
 } from "../../shell/navigator";
 import type { PageScriptHandler } from "./pageScripts";
 import { strings } from "./strings";
@@ -51,7 +51,7 @@ export function WebContentDialog({ url }: WebContentDialogProps) {
 }
 
 /** Opens the web content dialog over the current route; the user may tap outside to close it. */
-export function showWebContentDialog(navigator: Navigator, url: string): DialogHandle<void> {
+export function showWebContentDialog(navigator: AppNavigator, url: string): DialogHandle<void> {
   return navigator.openDialog<void>({
     builder: () => <WebContentDialog url={url} />,
     barrierDismissible: true,

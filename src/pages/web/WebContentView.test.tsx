@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PlatformContext } from "../../model/appContext";
 import { createFakePlatform } from "../../platform/fake";
-import { Navigator, NavigatorView } from "../../shell/navigator";
+import { AppNavigator, NavigatorView } from "../../shell/navigator";
 import type { AddressProbe } from "./webContentLoader";
 import { showWebContentDialog } from "./WebContentDialog";
 import { WebContentView } from "./WebContentView";
@@ -118,7 +118,7 @@ describe("page-script messages", () => {
 
 describe("showWebContentDialog", () => {
   it("opens a dialog route that the page closes with closeWebView, and nothing else does", () => {
-    const navigator = new Navigator({
+    const navigator = new AppNavigator({
       routes: new Map([["/", () => <p>home</p>]]),
       initialRoute: "/",
     });

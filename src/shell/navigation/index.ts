@@ -24,4 +24,4 @@ export {
   useNavigationService,
   useOrientation,
   type OrientationHolder,
-} from "./context";
+} from "./serviceContext";

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import DialogActions from "@mui/material/DialogActions";
 import {
-  Navigator,
+  AppNavigator,
   NavigatorView,
   RouteDialog,
   useBackClaim,
@@ -90,7 +90,7 @@ const table = new Map<string, RouteBuilder>([
 ]);
 
 function renderNavigator() {
-  const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+  const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
   render(<NavigatorView navigator={navigator} />);
   return navigator;
 }
@@ -241,7 +241,7 @@ function pointer(
   }
 }
 
-function showTwoSnackBars(navigator: Navigator, action?: SnackBarAction) {
+function showTwoSnackBars(navigator: AppNavigator, action?: SnackBarAction) {
   let first: SnackBarHandle | undefined;
   act(() => {
     first = navigator.showSnackBar({ message: "Network connection restored", action });

@@ -1,14 +1,14 @@
 import Button from "@mui/material/Button";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from "react";
-import { NavigatorContext, RouteContext, type RouteScope } from "./context";
-import type { Navigator, RouteEntry } from "./navigator";
+import { NavigatorContext, RouteContext, type RouteScope } from "./navigatorContext";
+import type { AppNavigator, RouteEntry } from "./navigator";
 import type { SnackBarEntry } from "./snackBars";
 import { useSwipeDown } from "./swipeDown";
 import "./coveredRoute.css";
 
 export interface NavigatorViewProps {
-  readonly navigator: Navigator;
+  readonly navigator: AppNavigator;
 }
 
 const frameStyle: CSSProperties = {
@@ -76,7 +76,7 @@ const RouteSlot = memo(function RouteSlot({
  * One snack bar at a time; the next one enters once the current one has left the screen. A bar
  * is dismissed by swiping it down.
  */
-function SnackBarHost({ navigator }: { navigator: Navigator }) {
+function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
   const queue = navigator.snackBars;
   const current = useSyncExternalStore(navigator.subscribe, () => queue.current);
   const [shown, setShown] = useState<SnackBarEntry | null>(current);

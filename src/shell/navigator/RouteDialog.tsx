@@ -1,5 +1,5 @@
 import Dialog, { type DialogProps } from "@mui/material/Dialog";
-import { useRouteOverlay } from "./context";
+import { useRouteOverlay } from "./navigatorContext";
 
 export type RouteDialogProps = Omit<DialogProps, "open" | "onClose" | "keepMounted">;
 

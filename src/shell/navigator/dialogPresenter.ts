@@ -1,4 +1,4 @@
-import type { DialogOptions, Navigator } from "./navigator";
+import type { DialogOptions, AppNavigator } from "./navigator";
 
 /**
  * Shows dialog routes for code outside the view tree (services the entry point builds before
@@ -6,10 +6,10 @@ import type { DialogOptions, Navigator } from "./navigator";
  * closes it and it leaves before the screen below it can.
  */
 export class DialogPresenter {
-  #navigator: Navigator | null = null;
+  #navigator: AppNavigator | null = null;
 
   /** Binds the navigator dialogs are shown in; returns the unbinding. */
-  attach(navigator: Navigator): () => void {
+  attach(navigator: AppNavigator): () => void {
     this.#navigator = navigator;
     return () => {
       if (this.#navigator === navigator) this.#navigator = null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindBrowserHistory } from "./history";
-import { Navigator, type RouteBuilder } from "./navigator";
+import { AppNavigator, type RouteBuilder } from "./navigator";
 
 const page: RouteBuilder = () => null;
 const table = new Map<string, RouteBuilder>([
@@ -19,18 +19,18 @@ async function browserBack() {
   await settle();
 }
 
-const names = (navigator: Navigator) => navigator.routes.map((r) => r.settings.name ?? r.kind);
+const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.settings.name ?? r.kind);
 const entryIndex = () =>
   (history.state as { vantaroNavigator?: { index: number } } | null)?.vantaroNavigator?.index;
 
 let unbind = () => {};
-let navigator: Navigator;
+let navigator: AppNavigator;
 
 beforeEach(() => {
   // A page the user came from, then the app's own first entry.
   history.pushState({ outside: true }, "", "/outside");
   history.pushState(null, "", "/?profile=default");
-  navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+  navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
   unbind = bindBrowserHistory(navigator);
 });
 
@@ -148,7 +148,7 @@ describe("browser history mirror", () => {
     unbind();
     await settle();
     history.pushState(null, "", "/about");
-    navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     void navigator.pushNamed("/about");
     unbind = bindBrowserHistory(navigator, { firstPath: "/" });
     expect(location.pathname).toBe("/about");

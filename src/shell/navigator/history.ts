@@ -1,4 +1,4 @@
-import type { Navigator } from "./navigator";
+import type { AppNavigator } from "./navigator";
 import type { Route } from "./types";
 
 /** The part of `window` the mirror uses; tests may hand in their own. */
@@ -50,7 +50,7 @@ const defaultPathFor = (route: Route): string | null => route.settings.name;
  * another. Returns the unbinding.
  */
 export function bindBrowserHistory(
-  navigator: Navigator,
+  navigator: AppNavigator,
   { host = window, pathFor = defaultPathFor, firstPath = null }: BrowserHistoryOptions = {},
 ): () => void {
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;

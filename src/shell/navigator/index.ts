@@ -1,6 +1,6 @@
 export type { NavigatorObserver, Route, RouteKind, RouteSettings } from "./types";
 export {
-  Navigator,
+  AppNavigator,
   RouteNotFoundError,
   describeRouteSettings,
   type DialogHandle,
@@ -36,7 +36,7 @@ export {
   type OverlayCloseReason,
   type RouteOverlayProps,
   type RouteScope,
-} from "./context";
+} from "./navigatorContext";
 export { NavigatorView, type NavigatorViewProps } from "./NavigatorView";
 export { RouteDialog, type RouteDialogProps } from "./RouteDialog";
 export { pageStorageOf, usePageStorage, type PageStorage } from "./pageStorage";

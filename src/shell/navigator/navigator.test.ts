@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Navigator, RouteNotFoundError, type RouteBuilder } from "./navigator";
+import { AppNavigator, RouteNotFoundError, type RouteBuilder } from "./navigator";
 import type { NavigatorObserver, Route } from "./types";
 
 const page: RouteBuilder = () => null;
@@ -17,11 +17,11 @@ function recordingObserver(log: string[], tag = ""): NavigatorObserver {
   };
 }
 
-const names = (navigator: Navigator) => navigator.routes.map((r) => r.settings.name ?? r.kind);
+const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.settings.name ?? r.kind);
 
-describe("Navigator stack", () => {
+describe("AppNavigator stack", () => {
   it("pushes named and unnamed routes and pops them with their results", async () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     expect(navigator.canPop()).toBe(false);
 
     const gallery = navigator.pushNamed<string>("/photogallery_1", { id: 7 });
@@ -38,14 +38,14 @@ describe("Navigator stack", () => {
   });
 
   it("never pops the last route", () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     const bottom = navigator.top;
     expect(navigator.pop()).toBe(false);
     expect(navigator.routes).toEqual([bottom]);
   });
 
   it("hands out a new snapshot per change and tells subscribers", () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     const listener = vi.fn();
     navigator.subscribe(listener);
     const before = navigator.routes;
@@ -60,7 +60,7 @@ describe("Navigator stack", () => {
     ["/missing", { id: 2 }, 'RouteSettings("/missing", {"id":2})'],
     ["", "x", 'RouteSettings("", "x")'],
   ])("fails clearly for a name the table lacks: %j %j", (name, args, quoted) => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     const push = () => navigator.pushNamed(name, args);
     expect(push).toThrow(RouteNotFoundError);
     expect(push).toThrow(`Could not find a generator for route ${quoted}`);
@@ -68,13 +68,13 @@ describe("Navigator stack", () => {
   });
 
   it("fails at construction for a missing initial route", () => {
-    expect(() => new Navigator({ routes: table, initialRoute: "/nope" })).toThrow(
+    expect(() => new AppNavigator({ routes: table, initialRoute: "/nope" })).toThrow(
       'RouteSettings("/nope", null)',
     );
   });
 
   it("pops until a route matches, keeping the last one", () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     void navigator.pushNamed("/about");
     void navigator.push({ builder: page });
     void navigator.showDialog({ builder: page });
@@ -85,8 +85,8 @@ describe("Navigator stack", () => {
   });
 });
 
-describe("Navigator observers", () => {
-  it.each<[string, (n: Navigator) => void, string[]]>([
+describe("AppNavigator observers", () => {
+  it.each<[string, (n: AppNavigator) => void, string[]]>([
     ["the initial route", () => {}, ["push /dashboard over none"]],
     [
       "a named push and its pop",
@@ -128,7 +128,7 @@ describe("Navigator observers", () => {
     ],
   ])("are told of %s with the route below", (_case, act, expected) => {
     const log: string[] = [];
-    const navigator = new Navigator({
+    const navigator = new AppNavigator({
       routes: table,
       initialRoute: "/dashboard",
       observers: [recordingObserver(log)],
@@ -140,7 +140,7 @@ describe("Navigator observers", () => {
   it("are called in the order given, after the stack has changed", () => {
     const log: string[] = [];
     let seen: string[] = [];
-    const navigator: Navigator = new Navigator({
+    const navigator: AppNavigator = new AppNavigator({
       routes: table,
       observers: [
         recordingObserver(log, "a:"),
@@ -156,9 +156,9 @@ describe("Navigator observers", () => {
   });
 });
 
-describe("Navigator dialogs", () => {
+describe("AppNavigator dialogs", () => {
   it("resolve with the result they are popped with, undefined when dismissed", async () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     const chosen = navigator.showDialog<string>({ builder: page });
     navigator.pop("home");
     await expect(chosen).resolves.toBe("home");
@@ -173,14 +173,14 @@ describe("Navigator dialogs", () => {
     [false, false],
     [undefined, true],
   ])("barrierDismissible %s: a tap outside closes it: %s", (barrierDismissible, closes) => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     const dialog = navigator.openDialog({ builder: page, barrierDismissible });
     expect(navigator.tapBarrier(dialog.route)).toBe(closes);
     expect(navigator.routes.includes(dialog.route)).toBe(!closes);
   });
 
   it("closes from its handle only while it is on top", async () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     const sharing = navigator.openDialog({ builder: page, barrierDismissible: false });
     // Back closes even an undismissable dialog; the late close must not pop the page below.
     expect(navigator.handleBack()).toBe(true);
@@ -190,7 +190,7 @@ describe("Navigator dialogs", () => {
   });
 
   it("ignores a barrier tap on a dialog that is not on top", () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     const lower = navigator.openDialog({ builder: page });
     void navigator.showDialog({ builder: page });
     expect(navigator.tapBarrier(lower.route)).toBe(false);
@@ -198,9 +198,9 @@ describe("Navigator dialogs", () => {
   });
 });
 
-describe("Navigator back handling", () => {
+describe("AppNavigator back handling", () => {
   it("offers back to claims (most recent first), then pops dialogs and pages, then refuses", () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     void navigator.pushNamed("/about");
     void navigator.showDialog({ builder: page });
     const calls: string[] = [];
@@ -232,7 +232,7 @@ describe("Navigator back handling", () => {
   });
 
   it("offers back to a route's claim only while that route is on top", () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     const dashboard = navigator.top as Route;
     const claim = vi.fn(() => true);
     navigator.claimBack(claim, dashboard);
@@ -255,7 +255,7 @@ describe("a failing observer", () => {
   it("does not make a push or pop throw, and the route is pushed once", () => {
     const reported = vi.fn();
     vi.stubGlobal("reportError", reported);
-    const navigator = new Navigator({
+    const navigator = new AppNavigator({
       routes: new Map([
         ["/a", page],
         ["/b", page],

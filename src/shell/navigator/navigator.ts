@@ -82,7 +82,7 @@ interface BackClaim {
 const unnamed: RouteSettings = { name: null };
 
 /** A stack of page and dialog routes; plain state, rendered by `NavigatorView`. */
-export class Navigator {
+export class AppNavigator {
   readonly snackBars: SnackBarQueue;
   readonly #table: RouteTable;
   readonly #observers: readonly NavigatorObserver[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Navigator, type RouteBuilder } from "./navigator";
+import { AppNavigator, type RouteBuilder } from "./navigator";
 import { restoreOpenedAddress } from "./openedAddress";
 
 const page: RouteBuilder = () => null;
@@ -19,7 +19,7 @@ describe("restoreOpenedAddress", () => {
     { opened: "/about/", stack: ["/dashboard"], firstPath: "/" },
   ])("opened at $opened: $stack, first entry at $firstPath", ({ opened, stack, firstPath }) => {
     const pushed: string[] = [];
-    const navigator = new Navigator({
+    const navigator = new AppNavigator({
       routes: table,
       initialRoute: "/dashboard",
       observers: [{ didPush: (route) => pushed.push(route.settings.name ?? "") }],
@@ -31,7 +31,7 @@ describe("restoreOpenedAddress", () => {
   });
 
   it("leaves a stack that has moved on alone", () => {
-    const navigator = new Navigator({ routes: table, initialRoute: "/dashboard" });
+    const navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
     void navigator.pushNamed("/photogallery_1");
     const host = { location: { pathname: "/about" } };
     expect(restoreOpenedAddress(navigator, { host })).toBeNull();

@@ -1,4 +1,4 @@
-import type { Navigator } from "./navigator";
+import type { AppNavigator } from "./navigator";
 
 /** The part of `window` that tells where the page was opened; tests may hand in their own. */
 export interface AddressHost {
@@ -19,7 +19,7 @@ export interface OpenedAddressOptions {
  * keeps the opened address (the root itself, or the initial route's own name).
  */
 export function restoreOpenedAddress(
-  navigator: Navigator,
+  navigator: AppNavigator,
   { host = window, rootPath = "/" }: OpenedAddressOptions = {},
 ): string | null {
   const path = host.location.pathname;

@@ -1,4 +1,4 @@
-import { useRoute } from "./context";
+import { useRoute } from "./navigatorContext";
 import type { Route } from "./types";
 
 /** Values a page keeps for as long as its route is on the stack (a scroll offset, say). */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { Navigator } from "./navigator";
+import { AppNavigator } from "./navigator";
 
-const newNavigator = () => new Navigator({ routes: new Map() });
-const currentMessage = (navigator: Navigator) => navigator.snackBars.current?.message ?? null;
+const newNavigator = () => new AppNavigator({ routes: new Map() });
+const currentMessage = (navigator: AppNavigator) => navigator.snackBars.current?.message ?? null;
 
 describe("snack-bar queue", () => {
   it("shows one at a time, in order, the next when the current closes", async () => {

@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { PlatformContext } from "../../../src/model/appContext";
 import { showWebContentDialog } from "../../../src/pages/web";
 import { createWebPlatform } from "../../../src/platform/web";
-import { Navigator, NavigatorView, useNavigator } from "../../../src/shell/navigator";
+import { AppNavigator, NavigatorView, useNavigator } from "../../../src/shell/navigator";
 import type {} from "./window";
 
 const url = new URLSearchParams(window.location.search).get("url") ?? "";
@@ -19,7 +19,7 @@ function Home() {
   );
 }
 
-const navigator = new Navigator({
+const navigator = new AppNavigator({
   routes: new Map([["/", () => <Home />]]),
   initialRoute: "/",
 });

@@ -7,9 +7,9 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
-import type { Navigator, RouteEntry } from "./navigator";
+import type { AppNavigator, RouteEntry } from "./navigator";
 
-export const NavigatorContext = createContext<Navigator | null>(null);
+export const NavigatorContext = createContext<AppNavigator | null>(null);
 
 /** The route a view is built in, and whether that route is drawn (not hidden below a page). */
 export interface RouteScope {
@@ -19,7 +19,7 @@ export interface RouteScope {
 
 export const RouteContext = createContext<RouteScope | null>(null);
 
-export function useNavigator(): Navigator {
+export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("useNavigator is used outside a NavigatorView");
   return navigator;
