@@ -2,6 +2,7 @@ import type { Platform } from "../types";
 import { BundledAssets } from "./assets";
 import { readDeviceProfile } from "./deviceProfile";
 import { browserConnectivity } from "./connectivity";
+import { subtleCryptography } from "../subtleCrypto";
 import { browserHttp } from "./http";
 import { canvasImaging } from "./imaging";
 import { browserLifecycle } from "./lifecycle";
@@ -57,6 +58,7 @@ export function createWebPlatform({ presentShareSheet }: WebPlatformOptions): Pl
     share: browserShare(files, { presentSheet: presentShareSheet }),
     wallpaper: new SimulatedWallpaper(profile, record, files),
     http,
+    crypto: subtleCryptography(),
     lifecycle: browserLifecycle(),
     viewport: browserViewport(),
     imaging: canvasImaging,
