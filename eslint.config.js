@@ -18,6 +18,7 @@ const browserServices = [
   "visualViewport",
   "innerWidth",
   "innerHeight",
+  "crypto",
 ];
 const throughPlatform = "Reach browser services through the platform (src/platform).";
 const browserEvents =

@@ -50,6 +50,12 @@ describe("the platform boundary in lint", () => {
       "no-restricted-properties",
     ],
     [
+      "telemetry signing with the browser's WebCrypto",
+      "src/telemetry/signature.ts",
+      'export const k = crypto.subtle.importKey("raw", new Uint8Array(), "HMAC", false, []);',
+      "no-restricted-globals",
+    ],
+    [
       "a page decoding a picture",
       "src/pages/wallpaper/cropPicture.ts",
       "export const b = createImageBitmap(new Blob());",

@@ -1,6 +1,8 @@
 import type { AppConfig } from "../model/definition";
 import type { Platform } from "../platform";
 import type { NavigationService } from "../shell/navigation";
+import { EventReporter } from "../telemetry";
+import { InterstitialManager } from "./interstitialManager";
 
 /** The process-wide services the ads start-up registers its managers with. */
 export interface AdsStartupServices {
@@ -8,11 +10,29 @@ export interface AdsStartupServices {
   navigationService: NavigationService;
 }
 
+const ADS_INITIALIZATION_FAILED = "Exception in ads initialization: ";
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
 /**
- * The ads start-up that start-up waits for before the first frame. Until the ad managers are
- * built it has nothing to create or register, and completes at once.
+ * The ads start-up that start-up waits for before the first frame. The event reporter comes
+ * first, before anything about the device is asked, so it pings even where no ad is ever shown.
+ * Never fails: an error is reported and what was done before it stays.
  */
 export async function initializeAds(
-  _config: AppConfig,
-  _services: AdsStartupServices,
-): Promise<void> {}
+  config: AppConfig,
+  { platform }: AdsStartupServices,
+): Promise<void> {
+  try {
+    const interstitialManager = new InterstitialManager();
+    // It publishes itself process-wide and watches the lifecycle from here on.
+    new EventReporter(interstitialManager, config.eventServer, platform);
+  } catch (error) {
+    platform.crashReporter.captureException(error, (error as Error | undefined)?.stack, {
+      [ADS_INITIALIZATION_FAILED]: errorText(error),
+    });
+    platform.console.debugPrint(errorText(error));
+  }
+}

@@ -6,7 +6,7 @@ import { initializeAds } from "../ads";
 import { createWebPlatform } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
-import { FirebaseAnalyticsTracker } from "../telemetry";
+import { eventReporter, FirebaseAnalyticsTracker } from "../telemetry";
 import { buildAppConfig } from "../model/definition";
 import { RootApp } from "./RootApp";
 import { screens } from "./screens";
@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     // The sheet's code loads the first time a browser cannot share the files itself.
     presentShareSheet: (files) =>
       import("./ShareSheetRoute").then((sheet) => sheet.presentShareSheet(dialogs, files)),
+    interstitialSpacing: () => eventReporter()?.interstitialManager.minIntervalMs ?? null,
   });
   const navigationService = new NavigationService({
     captureError: (error, stackTrace, hint) =>

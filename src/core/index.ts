@@ -1,4 +1,5 @@
 export { Cubit } from "./cubit";
+export { EventStream } from "./eventStream";
 export { deepEqual } from "./equality";
 export { alphaOf, isOpaque, parseArgb, toCss, withOpacity, type Argb } from "./color";
 export { useCubitState } from "./useCubitState";

@@ -412,7 +412,10 @@ describe.each<[string, () => WallpaperSubject]>([
   });
 });
 
-type Reply = { status: number; body: string } | "fail" | "silent";
+type Reply =
+  | { status: number; body: string | Uint8Array; headers?: Record<string, string> }
+  | "fail"
+  | "silent";
 
 interface HttpSubject {
   http: Http;
@@ -455,7 +458,15 @@ describe.each<[string, () => HttpSubject]>([
           seen = init.signal ?? null;
           init.signal?.addEventListener("abort", () => reject(init.signal?.reason));
           if (reply === "fail") reject(new TypeError("Failed to fetch"));
-          else if (reply !== "silent") resolve(new Response(reply.body, { status: reply.status }));
+          else if (reply !== "silent") {
+            const { body, status, headers } = reply;
+            resolve(
+              new Response(typeof body === "string" ? body : new Uint8Array(body), {
+                status,
+                headers,
+              }),
+            );
+          }
         });
       return {
         http: browserHttp(clock, fetch),
@@ -476,6 +487,31 @@ describe.each<[string, () => HttpSubject]>([
     const response = await http.request("https://example.com/a");
     expect(response).toMatchObject({ status, ok });
     expect(await response.text()).toBe("hello");
+  });
+
+  it("hands over the headers by their names in lower case, and the body's bytes undecoded", async () => {
+    const { http, reply } = make();
+    const latin1 = new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]);
+    reply({ status: 200, body: latin1, headers: { "Content-Type": "application/json" } });
+    const response = await http.request("https://example.com/a");
+    expect(response.headers["content-type"]).toBe("application/json");
+    expect(await response.bytes()).toEqual(latin1);
+  });
+
+  it("ends a closed client: what it still waits for is called off, later requests refused", async () => {
+    const { http, reply, calledOff } = make();
+    reply("silent");
+    const client = http.client();
+    const pending = client.request("https://example.com/");
+    client.close();
+    await expect(pending).rejects.toBeInstanceOf(AbortError);
+    expect(calledOff()).toBe(true);
+    await expect(client.request("https://example.com/")).rejects.toBeInstanceOf(AbortError);
+    // The service itself and other clients go on.
+    reply({ status: 200, body: "" });
+    await expect(http.client().request("https://example.com/")).resolves.toMatchObject({
+      ok: true,
+    });
   });
 
   it("fails a request that reaches no host with a socket failure", async () => {

@@ -6,7 +6,8 @@ import {
   TEMPORARY_DIRECTORY,
   wallpaperScreenOf,
 } from "./policy";
-import { lookUpHostThrough, underDeadline } from "./request";
+import { closableClient, lookUpHostThrough, underDeadline } from "./request";
+import { subtleCryptography } from "./subtleCrypto";
 import type {
   ConnectionKind,
   CrashReporterOptions,
@@ -126,6 +127,13 @@ export interface FakePlatform extends Platform {
   pictureSizeOf: (bytes: Uint8Array) => ViewportSize | null;
   /** Every JPEG written, in order. */
   encodedJpegs: { region: PixelRegion; quality: number }[];
+}
+
+/** Header names as a browser hands them over: in lower case. */
+function lowerCaseNames(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
 }
 
 /** In-memory fakes of every platform service, for unit tests. */
@@ -319,6 +327,7 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
       },
     },
     http: {
+      client: () => closableClient(fake.http),
       request(url, request = {}) {
         fake.httpRequests.push({ url, request });
         return underDeadline(url, request, clock, async (signal) => {
@@ -331,13 +340,15 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
           return {
             status,
             ok: status >= 200 && status < 300,
-            headers: opaque ? {} : { ...answer.headers },
+            headers: opaque ? {} : lowerCaseNames(answer.headers ?? {}),
             bytes: async () => new Uint8Array(bytes),
             text: async () => new TextDecoder().decode(bytes),
           };
         });
       },
     },
+    // The test machine's own WebCrypto: a digest is the same wherever it is computed.
+    crypto: subtleCryptography(),
     lifecycle: {
       state: () => fake.lifecycleState,
       onChanged(listener) {

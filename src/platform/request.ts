@@ -1,5 +1,5 @@
 import { AbortError, SocketError, TimeoutError } from "./policy";
-import type { Clock, Http, HttpRequest } from "./types";
+import type { ClosableHttpClient, Clock, Http, HttpClient, HttpRequest } from "./types";
 
 /**
  * Runs one request under the caller's time-out and signal, the same way for every
@@ -44,6 +44,35 @@ export function underDeadline<T>(
         settle(() => reject(new SocketError(`Connection failed: ${url}`, { cause: error }))),
     );
   });
+}
+
+/**
+ * A client over the service's requests, the same way for every implementation: closing it calls
+ * off what it still has outstanding (AbortError) and refuses what comes after.
+ */
+export function closableClient(http: HttpClient): ClosableHttpClient {
+  const outstanding = new Set<AbortController>();
+  let closed = false;
+  return {
+    request(url, options = {}) {
+      if (closed) return Promise.reject(new AbortError("The HTTP client is already closed"));
+      const { signal } = options;
+      const controller = new AbortController();
+      const forward = () => controller.abort();
+      if (signal?.aborted) controller.abort();
+      else signal?.addEventListener("abort", forward, { once: true });
+      outstanding.add(controller);
+      return http.request(url, { ...options, signal: controller.signal }).finally(() => {
+        outstanding.delete(controller);
+        signal?.removeEventListener("abort", forward);
+      });
+    },
+    close() {
+      closed = true;
+      for (const controller of outstanding) controller.abort();
+      outstanding.clear();
+    },
+  };
 }
 
 /** How long a host look-up may take before the host counts as unreachable. */

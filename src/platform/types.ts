@@ -156,18 +156,37 @@ export interface HttpRequest {
 export interface HttpResponse {
   readonly status: number;
   readonly ok: boolean;
+  /** The answer's headers by their names in lower case ("content-type"). */
   readonly headers: Readonly<Record<string, string>>;
+  /** The body as it came, undecoded. */
   bytes(): Promise<Uint8Array>;
+  /** The body decoded as UTF-8. */
   text(): Promise<string>;
 }
 
-export interface Http {
+export interface HttpClient {
   /**
-   * Sends one request. Rejects with a SocketError when the host cannot be reached, a
-   * TimeoutError after `timeoutMs`, an AbortError when the signal fires; an HTTP error status is
-   * an answer, not a rejection.
+   * Sends one request. Rejects with a SocketError when the host cannot be reached (in the
+   * browser also when the host does not let the page read its answer), a TimeoutError after
+   * `timeoutMs`, an AbortError when the signal fires; an HTTP error status is an answer, not a
+   * rejection.
    */
   request(url: string, options?: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface ClosableHttpClient extends HttpClient {
+  /** Ends the client: requests still outstanding are called off, later ones are refused. */
+  close(): void;
+}
+
+export interface Http extends HttpClient {
+  /** A client of its own, for a caller that opens one per request or keeps one long. */
+  client(): ClosableHttpClient;
+}
+
+export interface Cryptography {
+  /** HMAC (RFC 2104) with SHA-1 of the data under the key: the 20-byte digest. */
+  hmacSha1(key: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
 }
 
 export type LifecycleState = "resumed" | "paused";
@@ -232,6 +251,7 @@ export interface Platform {
   share: Share;
   wallpaper: Wallpaper;
   http: Http;
+  crypto: Cryptography;
   lifecycle: Lifecycle;
   viewport: Viewport;
   imaging: Imaging;

@@ -1,2 +1,11 @@
 export { FirebaseAnalyticsTracker, FIREBASE_ANALYTICS_ENABLED } from "./firebaseAnalyticsTracker";
 export { CrashNavigationObserver } from "./crashNavigationObserver";
+export {
+  EventReporter,
+  eventReporter,
+  PING_INTERVAL_MS,
+  type EventReporterOptions,
+  type EventReporterPlatform,
+  type InterstitialSettings,
+} from "./eventReporter";
+export { sign } from "./signature";

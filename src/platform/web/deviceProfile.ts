@@ -40,6 +40,8 @@ export interface SimulationRecord {
   analyticsEvents: { name: string; parameters: Record<string, string> }[];
   crashReports: { error: string; hint: unknown }[];
   breadcrumbs: { category: string; message: string; data?: Record<string, string> }[];
+  /** The interstitial manager's spacing in milliseconds, read when asked; null before it exists. */
+  interstitialMinIntervalMs?: number | null;
   /** Every call of the wallpaper service, in order. */
   wallpapers: { filePath: string; wallpaperLocation: number }[];
   /** What the wallpaper service has set on each screen: the file and its size in bytes. */

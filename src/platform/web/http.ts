@@ -1,4 +1,4 @@
-import { underDeadline } from "../request";
+import { closableClient, underDeadline } from "../request";
 import type { Clock, Http, HttpResponse } from "../types";
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -20,7 +20,8 @@ export function browserHttp(
   clock: Pick<Clock, "setTimeout">,
   send: Fetch = (url, init) => fetch(url, init),
 ): Http {
-  return {
+  const http: Http = {
+    client: () => closableClient(http),
     request: (url, options = {}) =>
       underDeadline(url, options, clock, async (signal) =>
         answerOf(
@@ -38,4 +39,5 @@ export function browserHttp(
         ),
       ),
   };
+  return http;
 }

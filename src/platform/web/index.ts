@@ -2,10 +2,11 @@ import type { Platform } from "../types";
 import { BundledAssets } from "./assets";
 import { readDeviceProfile } from "./deviceProfile";
 import { browserConnectivity } from "./connectivity";
+import { subtleCryptography } from "../subtleCrypto";
 import { browserHttp } from "./http";
 import { canvasImaging } from "./imaging";
 import { browserLifecycle } from "./lifecycle";
-import { createSimulationRecord } from "./record";
+import { createSimulationRecord, showOnRecord } from "./record";
 import { browserViewport } from "./viewport";
 import { BrowserTemporaryFiles } from "./files";
 import { browserShare, type ShareSheetPresenter } from "./share";
@@ -32,12 +33,18 @@ export { defaultDeviceProfile, type DeviceProfile } from "./deviceProfile";
 export interface WebPlatformOptions {
   /** Shows our own share sheet where the browser cannot share files itself. */
   readonly presentShareSheet: ShareSheetPresenter;
+  /** The interstitial manager's spacing, for the record; null while there is no manager. */
+  readonly interstitialSpacing?: () => number | null;
 }
 
 /** The platform of the browser build: real browser APIs, and a simulated phone where needed. */
-export function createWebPlatform({ presentShareSheet }: WebPlatformOptions): Platform {
+export function createWebPlatform({
+  presentShareSheet,
+  interstitialSpacing,
+}: WebPlatformOptions): Platform {
   const profile = readDeviceProfile();
   const record = createSimulationRecord();
+  if (interstitialSpacing) showOnRecord(record, "interstitialMinIntervalMs", interstitialSpacing);
   window.__VANTARO_RECORD__ = record;
   const files = new BrowserTemporaryFiles();
   const http = browserHttp(browserClock);
@@ -57,6 +64,7 @@ export function createWebPlatform({ presentShareSheet }: WebPlatformOptions): Pl
     share: browserShare(files, { presentSheet: presentShareSheet }),
     wallpaper: new SimulatedWallpaper(profile, record, files),
     http,
+    crypto: subtleCryptography(),
     lifecycle: browserLifecycle(),
     viewport: browserViewport(),
     imaging: canvasImaging,

@@ -37,3 +37,12 @@ export function createSimulationRecord(limit = RECORD_LIMIT): SimulationRecord {
     wallpapers: new RecentEntries(limit),
   };
 }
+
+/** Shows a value the runtime holds on the record, read afresh each time a test looks. */
+export function showOnRecord<K extends keyof SimulationRecord>(
+  record: SimulationRecord,
+  key: K,
+  read: () => SimulationRecord[K],
+): void {
+  Object.defineProperty(record, key, { get: read, enumerable: true, configurable: true });
+}
