@@ -1,4 +1,3 @@
-import dailyGracesFile from "../../definitions/daily-graces.json";
 import { buildAppConfig, type AppConfig } from "../model/definition";
 import { knownFontFamilies } from "../model/theme/fontCatalogue";
 import { definition } from "./definitions";
@@ -10,6 +9,3 @@ export function testConfig(file: unknown = definition()): AppConfig {
     fontFamilies: new Set(knownFontFamilies),
   });
 }
-
-/** The Daily Graces app itself, for tests whose point is the real app's definition. */
-export const dailyGraces = (): AppConfig => testConfig(dailyGracesFile);

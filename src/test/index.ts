@@ -1,5 +1,5 @@
 // The shared test kit. Production code never imports it (lint refuses).
-export { dailyGraces, testConfig } from "./appConfig";
+export { testConfig } from "./appConfig";
 export { deferred, flush, type Deferred } from "./async";
 export * from "./definitions";
 export { installFakeLayout, type SizeOf } from "./fakeLayout";
