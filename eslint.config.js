@@ -29,6 +29,11 @@ const webPlatform = {
   message:
     "Only the composition root makes the web platform; everything else is handed a Platform.",
 };
+// The shared test kit (src/test) is for tests only; no production module may depend on it.
+const testKit = {
+  group: ["**/test", "**/test/*"],
+  message: "Production code does not import the test kit (src/test); only tests do.",
+};
 const layerAbove = (layer) => ({
   group: [`**/${layer}`, `**/${layer}/*`],
   message: `A layer imports only the layers below it; ${layer} stands above this one.`,
@@ -98,11 +103,15 @@ export default tseslint.config(
   },
   // Layers point one way: app -> pages, ads, telemetry, engagement -> shell -> model ->
   // platform, core. A folder may import only the layers below its own; tests may reach up.
+  // Each entry repeats the test-kit pattern: a later entry's options replace an earlier one's.
   ...Object.entries(layersAbove).map(([layer, above]) => ({
     files: [`src/${layer}/**/*.{ts,tsx}`],
     ignores: ["src/**/*.test.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [webPlatform, ...above.map(layerAbove)] }],
+      "no-restricted-imports": [
+        "error",
+        { patterns: [webPlatform, testKit, ...above.map(layerAbove)] },
+      ],
     },
   })),
   {
@@ -110,10 +119,20 @@ export default tseslint.config(
     ignores: ["src/platform/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [webPlatform] }] },
   },
-  // The composition root (src/app, which nothing imports) makes the web platform.
+  // The composition root (src/app, which nothing imports) makes the web platform; its
+  // production files still leave the test kit alone.
   {
     files: ["src/app/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": "off" },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/**/*.test.{ts,tsx}",
+      "src/test/**",
+      ...Object.keys(layersAbove).map((l) => `src/${l}/**`),
+    ],
+    rules: { "no-restricted-imports": ["error", { patterns: [testKit] }] },
   },
   {
     files: ["src/pages/**/*.{ts,tsx}"],

@@ -1,13 +1,19 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { HtmlTagDescriptor } from "vite";
 import { describe, expect, it } from "vitest";
 import { toCss } from "../src/core/color";
-import { testAppConfig } from "../src/test/appConfig";
+import { testConfig } from "../src/test/appConfig";
+import { definition as definitionOf, theme } from "../src/test/definitions";
 import { launchLookOf, launchScreenHtml, launchScreen } from "./launch-screen";
 
-const definitionPath = join(__dirname, "..", "definitions", "daily-graces.json");
-const definition = JSON.parse(readFileSync(definitionPath, "utf8"));
+const definition = definitionOf(undefined, {
+  appName: "Seaside Prayers",
+  theme: theme({ colorScheme: { primary: "0xFF336699" } }),
+});
+const definitionPath = join(mkdtempSync(join(tmpdir(), "launch-screen-")), "app.json");
+writeFileSync(definitionPath, JSON.stringify(definition));
 
 /** "#rrggbb" as the app's CSS colours spell it. */
 const rgb = (hex: string) => toCss(0xff000000 + Number.parseInt(hex.slice(1), 16));
@@ -19,18 +25,15 @@ describe("launch screen", () => {
       "dark",
       {
         ...definition,
-        theme: {
-          ...definition.theme,
-          colorScheme: { ...definition.theme.colorScheme, brightness: "dark" },
-        },
+        theme: theme({ colorScheme: { primary: "0xFF336699", brightness: "dark" } }),
       },
     ],
   ])("takes the colours the %s app theme draws with", (_, variant) => {
-    const theme = testAppConfig(variant).theme;
+    const built = testConfig(variant).theme;
     const look = launchLookOf(variant);
-    expect(look.appName).toBe("Daily Graces");
-    expect(rgb(look.background)).toBe(toCss(theme.scaffoldBackgroundColor));
-    expect(rgb(look.primary)).toBe(toCss(theme.primaryColor));
+    expect(look.appName).toBe("Seaside Prayers");
+    expect(rgb(look.background)).toBe(toCss(built.scaffoldBackgroundColor));
+    expect(rgb(look.primary)).toBe(toCss(built.primaryColor));
   });
 
   it("writes the app's name as text, never as markup", () => {
@@ -68,10 +71,10 @@ describe("launch screen", () => {
 
     const result = handler('<div id="root"><!--launch-screen--></div>', { bundle });
     if (typeof result === "string") throw new Error("the page was left alone");
-    expect(result.html).toContain("<p>Daily Graces</p>");
+    expect(result.html).toContain("<p>Seaside Prayers</p>");
     expect(result.tags).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ attrs: { name: "theme-color", content: "#206150" } }),
+        expect.objectContaining({ attrs: { name: "theme-color", content: "#336699" } }),
         expect.objectContaining({ tag: "style" }),
       ]),
     );

@@ -121,6 +121,24 @@ describe("the platform boundary in lint", () => {
       'export type { AppConfig } from "../../model/definition";',
       "no-restricted-imports",
     ],
+    [
+      "a screen importing the test kit",
+      "src/pages/gallery/GalleryBody.tsx",
+      'export { renderInApp } from "../../test";',
+      "no-restricted-imports",
+    ],
+    [
+      "the composition root importing a test helper",
+      "src/app/RootApp.tsx",
+      'export { deferred } from "../test/async";',
+      "no-restricted-imports",
+    ],
+    [
+      "the platform's fake importing the test kit",
+      "src/platform/fake.ts",
+      'export { flush } from "../test";',
+      "no-restricted-imports",
+    ],
   ])("refuses %s", async (_case, filePath, code, rule) => {
     expect(await problems(filePath, code)).toContain(rule);
   });
@@ -160,6 +178,16 @@ describe("the platform boundary in lint", () => {
       "a screen importing the shell and the model",
       "src/pages/about/AboutContent.tsx",
       'export { Glyph } from "../../shell"; export type { AppConfig } from "../../model/definition";',
+    ],
+    [
+      "a test importing the test kit",
+      "src/pages/gallery/GalleryBody.test.tsx",
+      'export { renderInApp } from "../../test";',
+    ],
+    [
+      "the test kit importing the platform's fake",
+      "src/test/render.tsx",
+      'export { createFakePlatform } from "../platform/fake";',
     ],
   ])("allows %s", async (_case, filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);

@@ -2,17 +2,29 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { NavigationService } from "../shell/navigation";
 import { eventReporter } from "../telemetry";
-import { testAppConfig } from "../test/appConfig";
+import { aboutPage, definition, galleryPage, testConfig } from "../test";
 import { initializeAds } from "./initializeAds";
 import { InterstitialManager } from "./interstitialManager";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const appConfig = () =>
+  testConfig(
+    definition([galleryPage("/photogallery_1621351290_168383bee0"), aboutPage()], {
+      eventServer: {
+        baseUrl: "https://events.vantaro.dev",
+        appId: "5f0c2a9e-8b1d-4c6e-9a3f-2d7b41e6c058",
+        signingKey: "3f9a1c7e",
+        enabled: true,
+      },
+    }),
+  );
+
 function start(answer = "{}") {
   const platform = createFakePlatform();
   platform.httpAnswer = () => ({ status: 200, body: answer });
   const navigationService = new NavigationService({ captureError: () => {}, logEvent: () => {} });
-  const config = testAppConfig();
+  const config = appConfig();
   return { platform, config, done: initializeAds(config, { platform, navigationService }) };
 }
 
@@ -55,7 +67,7 @@ describe("initializeAds", () => {
 
   it("with no units lets every move go ahead", () => {
     const manager = new InterstitialManager();
-    const gallery = testAppConfig().pages[1].activity;
+    const gallery = appConfig().pages[0].activity;
     expect(manager.interceptActivity(gallery, async () => {})).toBe(false);
   });
 });

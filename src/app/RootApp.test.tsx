@@ -8,9 +8,11 @@ import type { ScreenSet } from "./routes";
 import { NavigationService, useOrientation } from "../shell/navigation";
 import { RootApp } from "./RootApp";
 import { createStartupContext } from "./startup";
-import { testAppConfig } from "../test/appConfig";
+import { aboutPage, definition, galleryPage, testConfig } from "../test";
 
-const config = testAppConfig();
+const config = testConfig(
+  definition([galleryPage("/gallery"), aboutPage()], { appName: "Seaside Prayers" }),
+);
 
 const holdersSeen = new Set<unknown>();
 function OrientationReader() {
@@ -44,7 +46,7 @@ describe("RootApp", () => {
       />
     );
     const view = render(app);
-    expect(document.title).toBe("Daily Graces");
+    expect(document.title).toBe("Seaside Prayers");
     await userEvent.click(screen.getByRole("button", { name: "About" }));
     expect(await screen.findByRole("region", { name: "About page" })).toBeTruthy();
 
@@ -83,7 +85,7 @@ describe("RootApp", () => {
         screens={screens}
       />,
     );
-    // No route of this app names audio, podcast or radio: every screen turns freely.
+    // No route names audio, podcast or radio: every screen turns freely.
     expect(platform.orientations).toEqual([
       ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"],
     ]);

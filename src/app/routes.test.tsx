@@ -2,9 +2,9 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { type PageDefinition } from "../model/definition";
 import { buildRouteTable, type ScreenSet } from "./routes";
-import { testAppConfig } from "../test/appConfig";
+import { aboutPage, definition, galleryPage, testConfig } from "../test";
 
-const config = testAppConfig();
+const config = testConfig(definition([galleryPage("/first"), galleryPage("/second"), aboutPage()]));
 
 const named =
   (kind: string) =>
@@ -33,7 +33,7 @@ describe("buildRouteTable", () => {
       ...second,
       activity: { ...second.activity, route: first.activity.route },
     };
-    const table = buildRouteTable([first, twin, config.pages[4]], screens);
+    const table = buildRouteTable([first, twin, config.pages[2]], screens);
     expect([...table.keys()]).toEqual([first.activity.route, "/about"]);
     render(<>{table.get(first.activity.route)!({ name: first.activity.route })}</>);
     expect(screen.getByText(`gallery: ${first.activity.title}`)).toBeTruthy();

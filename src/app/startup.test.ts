@@ -3,21 +3,11 @@ import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { CrashReporter } from "../platform";
 import { type AppConfig } from "../model/definition";
 import { releaseText, runStartup, type StartupStages } from "./startup";
-import { testAppConfig } from "../test/appConfig";
+import { deferred, definition, flush, testConfig } from "../test";
 
-const config = testAppConfig();
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const config = testConfig(
+  definition(undefined, { appVersion: "3.1.4", versionCode: 27, builderVersion: "9.8.7" }),
+);
 
 /** A start-up whose outside stages finish only when the test says so. */
 function harness() {
@@ -162,17 +152,17 @@ describe("runStartup", () => {
     await flush();
     expect(platform.crashOptions).toMatchObject({
       dsn: config.crashReport.dsn,
-      release: `${config.packageName}+1.0.0+1014@2.65.3`,
+      release: `${config.packageName}+3.1.4+27@9.8.7`,
       sampleRate: 0.1,
     });
-    expect(releaseText(config)).toBe(`${config.packageName}+1.0.0+1014@2.65.3`);
+    expect(releaseText(config)).toBe(`${config.packageName}+3.1.4+27@9.8.7`);
     expect(platform.crashScope).toEqual({
       userId: config.crashReport.userId,
       tags: {
-        builderVersion: "2.65.3",
+        builderVersion: "9.8.7",
         appId: config.packageName,
-        appVersion: "1.0.0",
-        versionCode: "1014",
+        appVersion: "3.1.4",
+        versionCode: "27",
       },
     });
     expect(Object.keys(platform.crashScope!.tags)).toEqual([
@@ -185,7 +175,7 @@ describe("runStartup", () => {
       {
         name: "v3-app-launch",
         parameters: {
-          builderVersion: "2.65.3",
+          builderVersion: "9.8.7",
           packageName: config.packageName,
           projectId: config.projectId,
         },
@@ -193,7 +183,7 @@ describe("runStartup", () => {
     ]);
     expect(platform.analyticsSetup).toEqual({
       apiKey: config.flurryAndroidApiKey,
-      versionName: "2.65.3",
+      versionName: "9.8.7",
       userId: config.projectId,
     });
   });

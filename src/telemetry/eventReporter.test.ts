@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from "../platform/fake";
-import { testAppConfig } from "../test/appConfig";
+import { aboutPage, definition, testConfig } from "../test";
 import {
   EventReporter,
   eventReporter,
@@ -8,9 +8,18 @@ import {
   type InterstitialSettings,
 } from "./eventReporter";
 
-const server = testAppConfig().eventServer;
 const APP_ID = "5f0c2a9e-8b1d-4c6e-9a3f-2d7b41e6c058";
 const SIGNING_KEY = "3f9a1c7e";
+const server = testConfig(
+  definition([aboutPage()], {
+    eventServer: {
+      baseUrl: "https://events.vantaro.dev",
+      appId: APP_ID,
+      signingKey: SIGNING_KEY,
+      enabled: true,
+    },
+  }),
+).eventServer;
 const PING = `https://events.vantaro.dev/v3/ping/?_v=3&a=${APP_ID}`;
 const MINUTE = 60_000;
 

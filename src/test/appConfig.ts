@@ -1,10 +1,10 @@
-import definitionFile from "../../definitions/daily-graces.json";
 import { buildAppConfig, type AppConfig } from "../model/definition";
 import { knownFontFamilies } from "../model/theme/fontCatalogue";
+import { definition } from "./definitions";
 
-/** The app's definition (or a changed copy of it) built as start-up builds it, for tests. */
-export function testAppConfig(definition: unknown = definitionFile): AppConfig {
-  return buildAppConfig(definition, {
+/** A definition file built as start-up builds it, every asset it names present. */
+export function testConfig(file: unknown = definition()): AppConfig {
+  return buildAppConfig(file, {
     assetExists: () => true,
     fontFamilies: new Set(knownFontFamilies),
   });

@@ -1,24 +1,65 @@
 import { describe, expect, it } from "vitest";
-import definitionFile from "../../../definitions/daily-graces.json";
+import dailyGracesFile from "../../../definitions/daily-graces.json";
 import { knownFontFamilies } from "../theme/fontCatalogue";
 import { activityEquals, buildAppConfig, checkDefinition, DefinitionError } from ".";
 import type { ActivityEntry, DashboardActivity, PhotoGalleryActivity } from ".";
+import {
+  aboutPage,
+  activityEntry,
+  colorScheme,
+  dashboardPage,
+  definition,
+  galleryPage,
+  linkCard,
+  titleGroup,
+  type DefinitionFile,
+} from "../../test";
 
 const options = { assetExists: () => true, fontFamilies: new Set(knownFontFamilies) };
-const copy = () => structuredClone(definitionFile) as typeof definitionFile;
+
+// Two galleries, each with its entry on the dashboard, a dashboard of its own colours, an about
+// page, a drawer picture and one ad unit of each kind.
+const home = "/home";
+const definitionFile: DefinitionFile = definition(
+  [
+    galleryPage("/shells", { pictures: 4, elements: { [home]: activityEntry("/shells") } }),
+    galleryPage("/tides", { pictures: 46, elements: { [home]: activityEntry("/tides") } }),
+    dashboardPage(
+      home,
+      { heading: titleGroup("Heading"), more: linkCard("More", "https://store.example/") },
+      {
+        colorScheme: colorScheme({ primary: "0xFF336699" }),
+        elementRefs: [
+          { pageRoute: "/shells", elementKey: home },
+          { pageRoute: home, elementKey: "heading" },
+          { pageRoute: "/tides", elementKey: home },
+          { pageRoute: home, elementKey: "more" },
+        ],
+      },
+    ),
+    aboutPage("/about", { navigationStyle: "null" }),
+  ],
+  {
+    initialRoute: home,
+    drawer: { ...definition().drawer, backgroundImage: "downloaded_assets/drawer.jpg" },
+    interstitialAdUnits: [{ adUnitId: "ca-app-pub-0000000000000000/0000000001" }],
+    bannerAdUnits: [{ adUnitId: "ca-app-pub-0000000000000000/0000000002" }],
+  },
+);
+const copy = () => structuredClone(definitionFile);
 const build = (raw: unknown = definitionFile) => buildAppConfig(raw, options);
 
 describe("checkDefinition", () => {
   it("accepts the app's definition", () => {
-    expect(checkDefinition(definitionFile, options)).toMatchObject({ ok: true });
+    expect(checkDefinition(dailyGracesFile, options)).toMatchObject({ ok: true });
   });
 
-  const dashboardIndex = definitionFile.pages.findIndex((p) => p.kind === "dashboard_activity");
+  const dashboardIndex = 2;
 
   it.each([
     {
       fault: "a route used twice",
-      change: (d: typeof definitionFile) => {
+      change: (d: DefinitionFile) => {
         d.pages[1].activity.route = d.pages[0].activity.route;
       },
       path: "pages[1].activity.route",
@@ -26,7 +67,7 @@ describe("checkDefinition", () => {
     },
     {
       fault: "a ref to a missing page",
-      change: (d: typeof definitionFile) => {
+      change: (d: DefinitionFile) => {
         (
           d.pages[dashboardIndex].activity as { elementRefs: { pageRoute: string }[] }
         ).elementRefs[2].pageRoute = "/photogallery_0000000000_0000000000";
@@ -36,15 +77,15 @@ describe("checkDefinition", () => {
     },
     {
       fault: "an unknown font family",
-      change: (d: typeof definitionFile) => {
-        d.theme.textStyles.bodyLarge.fontFamily = "Comic Sans";
+      change: (d: DefinitionFile) => {
+        d.theme.textStyles.bodyLarge = { fontFamily: "Comic Sans" };
       },
       path: "theme.textStyles.bodyLarge.fontFamily",
       reason: /^No font family by name 'Comic Sans' was found\.$/,
     },
     {
       fault: "a colour that does not parse",
-      change: (d: typeof definitionFile) => {
+      change: (d: DefinitionFile) => {
         d.theme.colorScheme.primary = "green";
       },
       path: "theme.colorScheme.primary",
@@ -52,8 +93,8 @@ describe("checkDefinition", () => {
     },
     {
       fault: "a missing field",
-      change: (d: typeof definitionFile) => {
-        delete (d as Partial<typeof definitionFile>).projectId;
+      change: (d: DefinitionFile) => {
+        delete (d as Partial<DefinitionFile>).projectId;
       },
       path: "projectId",
       reason: /string/,
@@ -84,7 +125,7 @@ describe("checkDefinition", () => {
   it("names the cross-checks' problems also when the shape is wrong elsewhere", () => {
     const broken = copy();
     broken.theme.colorScheme.primary = "green";
-    broken.drawer.entries[0].route = "/nowhere";
+    broken.drawer.entries[0] = { type: "DrawerEntry", route: "/nowhere" };
     const result = checkDefinition(broken, options);
     expect(result.ok ? [] : result.problems.map((p) => p.path)).toEqual([
       "theme.colorScheme.primary",
@@ -111,7 +152,7 @@ describe("checkDefinition", () => {
   it("reports every problem of a file at once", () => {
     const broken = copy();
     broken.pages[1].activity.route = broken.pages[0].activity.route;
-    broken.drawer.textStyles.bodySmall.fontFamily = "Nope";
+    broken.drawer.textStyles.bodySmall = { fontFamily: "Nope" };
     const result = checkDefinition(broken, options);
     expect(result.ok ? [] : result.problems.map((p) => p.path)).toEqual(
       expect.arrayContaining(["pages[1].activity.route", "drawer.textStyles.bodySmall.fontFamily"]),
@@ -127,14 +168,12 @@ describe("buildAppConfig", () => {
     expect(config.pages.map((p) => [p.kindId, p.pageLabel, p.activity.kind])).toEqual([
       ["gallery_activity", "Gallery page", "PhotoGalleryActivity"],
       ["gallery_activity", "Gallery page", "PhotoGalleryActivity"],
-      ["gallery_activity", "Gallery page", "PhotoGalleryActivity"],
       ["dashboard_activity", "Dashboard page", "DashboardActivity"],
       ["about_activity", "About page", "AboutActivity"],
     ]);
     expect(config.pages.map((p) => (p.activity as PhotoGalleryActivity).pictures?.length)).toEqual([
       4,
       46,
-      30,
       undefined,
       undefined,
     ]);
@@ -148,16 +187,12 @@ describe("buildAppConfig", () => {
     expect((first as ActivityEntry).card.target).toBe(gallery.activity);
   });
 
-  it("resolves the dashboard's eight elements once and returns the cached list after", () => {
+  it("resolves the dashboard's elements in ref order once and returns the cached list after", () => {
     const elements = config.resolvedElements(dashboard);
     expect(elements.map((e) => e.type)).toEqual([
       "ActivityEntry",
-      "ActivityEntry",
-      "TitleGroup",
-      "CarouselGroup",
       "TitleGroup",
       "ActivityEntry",
-      "TitleGroup",
       "LinkCard",
     ]);
     expect(config.resolvedElements(dashboard)).toBe(elements);
@@ -171,7 +206,7 @@ describe("buildAppConfig", () => {
 
   it("counts each gallery's pictures and tags it with its titles twice", () => {
     const entries = config.resolvedElements(dashboard).filter((e) => e.type === "ActivityEntry");
-    expect(entries.map((e) => e.counterText)).toEqual(["4", "46", "30"]);
+    expect(entries.map((e) => e.counterText)).toEqual(["4", "46"]);
     const gallery = config.pages[0].activity as PhotoGalleryActivity;
     const titles = gallery.pictures.map((p) => p.title);
     expect(gallery.tags).toEqual(["photo", "gallery", ...titles.flatMap((t) => [t, t])]);

@@ -3,7 +3,9 @@ import { createElement } from "react";
 import { render } from "@testing-library/react";
 import { Card, Divider } from "@mui/material";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import definitionFile from "../../../definitions/daily-graces.json";
+// A theme and drawer that set every text role, icon and card style: the tests' own copy, so
+// that editing an app's definition leaves them alone.
+import definitionFile from "../../test/fullTheme.json";
 import { definitionSchema } from "../definition/schema";
 import { cssFontFamily, iconStyleCss, textStyleCss, toMuiTheme } from "./muiTheme";
 import { appTheme, drawerTheme } from "./recipes";

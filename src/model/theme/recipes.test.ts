@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import definitionFile from "../../../definitions/daily-graces.json";
+// A theme and drawer that set every text role, icon and card style: the tests' own copy, so
+// that editing an app's definition leaves them alone.
+import definitionFile from "../../test/fullTheme.json";
 import { definitionSchema, textRoles, type ThemeDefinition } from "../definition/schema";
 import { fontStyle } from "./fontStyle";
 import {

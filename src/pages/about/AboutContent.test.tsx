@@ -1,31 +1,30 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppConfigContext, PlatformContext } from "../../model/appContext";
 import { type AboutActivity } from "../../model/definition";
-import { toMuiTheme } from "../../model/theme";
-import { createFakePlatform } from "../../platform/fake";
 import { AboutContent } from "./AboutContent";
-import { testAppConfig } from "../../test/appConfig";
+import { aboutPage, definition, renderInApp, testConfig, theme } from "../../test";
 
-const config = testAppConfig();
-const about = config.pages.find((page) => page.activity.kind === "AboutActivity")!
-  .activity as AboutActivity;
+const config = testConfig(
+  definition(
+    [
+      aboutPage("/about", {
+        developerName: "harbourworks",
+        developerPageUrl: "https://developer.example/harbourworks",
+      }),
+    ],
+    {
+      appName: "Seaside Prayers",
+      appVersion: "3.1.4",
+      builderVersion: "9.8.7",
+      theme: theme({ colorScheme: { secondary: "0xFF336699" } }),
+    },
+  ),
+);
+const about = config.pages[0]!.activity as AboutActivity;
 
-function renderAbout(activity: AboutActivity = about) {
-  const platform = createFakePlatform();
-  const result = render(
-    <AppConfigContext.Provider value={config}>
-      <PlatformContext.Provider value={platform}>
-        <ThemeProvider theme={toMuiTheme(config.theme, { direction: "ltr" })}>
-          <AboutContent activity={activity} />
-        </ThemeProvider>
-      </PlatformContext.Provider>
-    </AppConfigContext.Provider>,
-  );
-  return { ...result, platform };
-}
+const renderAbout = (activity: AboutActivity = about) =>
+  renderInApp(<AboutContent activity={activity} />, { config, themed: true });
 
 describe("AboutContent", () => {
   it("shows the runtime and app versions, the app name, the developer and the button, in order", () => {
@@ -34,9 +33,9 @@ describe("AboutContent", () => {
       .map((element) => element.textContent)
       .filter((text) => text !== "");
     expect(texts).toEqual([
-      "VERSION 2.65.3 / 1.0.0",
-      "Daily Graces",
-      "vantarostudio",
+      "VERSION 9.8.7 / 3.1.4",
+      "Seaside Prayers",
+      "harbourworks",
       "DEVELOPER'S PAGE (AD)",
     ]);
   });
@@ -45,13 +44,13 @@ describe("AboutContent", () => {
     const { platform } = renderAbout();
     const button = screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
     const style = getComputedStyle(button);
-    expect(style.color).toBe("rgb(38, 87, 149)");
-    expect(style.backgroundColor).toBe("rgba(38, 87, 149, 0.25)");
-    expect(style.border).toBe("1px solid rgb(38, 87, 149)");
+    expect(style.color).toBe("rgb(51, 102, 153)");
+    expect(style.backgroundColor).toBe("rgba(51, 102, 153, 0.25)");
+    expect(style.border).toBe("1px solid rgb(51, 102, 153)");
     expect(style.padding).toBe("20px 40px");
     await userEvent.click(button);
     await waitFor(() =>
-      expect(platform.launched).toEqual(["https://hub.vantaro.dev/developer/vantarostudio"]),
+      expect(platform.launched).toEqual(["https://developer.example/harbourworks"]),
     );
   });
 

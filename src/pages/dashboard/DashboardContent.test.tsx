@@ -6,8 +6,11 @@ import {
   scrollOffsetStorage,
   type ScrollOffsetStorage,
 } from "./DashboardContent";
-import { installFakeLayout } from "./fakeLayout";
-import { dashboard, renderInApp } from "./testApp";
+import type { DashboardActivity } from "../../model/definition";
+import { installFakeLayout, mixedDashboard, renderInApp, testConfig } from "../../test";
+
+const config = testConfig(mixedDashboard());
+const dashboard = config.pages[0]!.activity as DashboardActivity;
 
 const VIEWPORT = 720;
 const TITLE_HEIGHT = 50;
@@ -60,6 +63,7 @@ function renderDashboard(
       scrollStorage={options.scrollStorage}
       {...on}
     />,
+    { config },
   );
   const scroller = result.container.querySelector<HTMLElement>("[data-dashboard-content]")!;
   const slots = () => [
@@ -142,16 +146,14 @@ describe("DashboardContent", () => {
     fakeDashboardLayout().setNear(() => true);
     const { on } = renderDashboard();
 
-    await userEvent.click(screen.getByRole("button", { name: "Morning Light, 46 pictures" }));
-    await userEvent.click(screen.getByText("Grace 2"));
-    await userEvent.click(screen.getByRole("button", { name: "More apps" }));
+    await userEvent.click(screen.getByRole("button", { name: "Tides, 46 pictures" }));
+    await userEvent.click(screen.getByText("Card 2"));
+    await userEvent.click(screen.getByRole("button", { name: "Other apps" }));
 
     expect(on.onActivityTap).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ kind: "PhotoGalleryActivity", title: "Morning Light" }),
+      expect.objectContaining({ kind: "PhotoGalleryActivity", title: "Tides" }),
     );
-    expect(on.onLinkTap).toHaveBeenCalledExactlyOnceWith(
-      "https://play.google.com/store/apps/developer?id=Vantaro+Studio",
-    );
+    expect(on.onLinkTap).toHaveBeenCalledExactlyOnceWith("https://store.example/developer");
   });
 
   it("draws the header in the space reserved at the top, before the grid", () => {

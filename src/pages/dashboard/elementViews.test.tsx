@@ -1,19 +1,77 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { CarouselGroup, DashboardCard } from "../../model/definition";
+import type { ReactElement } from "react";
+import type {
+  ActivityEntry,
+  CarouselGroup,
+  DashboardCard,
+  LinkCard,
+  TitleGroup,
+} from "../../model/definition";
 import { ActivityEntryView } from "./ActivityEntryView";
 import { CarouselGroupView } from "./CarouselGroupView";
 import { DashboardCardView } from "./DashboardCardView";
-import { installFakeLayout } from "./fakeLayout";
-import { appConfig, elementsOf, renderInApp } from "./testApp";
+import {
+  activityEntry,
+  carouselGroup,
+  dashboardCard,
+  dashboardPage,
+  definition,
+  galleryPage,
+  installFakeLayout,
+  linkCard as linkCardFile,
+  renderInApp as renderIn,
+  testConfig,
+  theme,
+  titleGroup,
+} from "../../test";
 import { TitleGroupView } from "./TitleGroupView";
 
+const home = "/home";
+const counterStyle = { fontSize: 22, fontStyle: "italic" as const, color: "0xFFFFFFFF" };
+const cards = Object.fromEntries(
+  [1, 2, 3, 4].map((n) => [
+    `card${n}`,
+    dashboardCard(`Card ${n}`, { titleStyle: { fontSize: 20, color: "0x00FFFFFF" } }),
+  ]),
+);
+const appConfig = testConfig(
+  definition(
+    [
+      dashboardPage(home, {
+        shells: activityEntry("/shells", { title: "Shells", counterStyle }),
+        tides: activityEntry("/tides", { title: "Tides", counterStyle }),
+        heading: titleGroup("Along the shore", {
+          titleStyle: { fontSize: 24, color: "0xFF336699" },
+          inset: { left: 16, top: 20, right: 16, bottom: 8 },
+        }),
+        strip: carouselGroup(
+          Object.keys(cards).map((elementKey) => ({ pageRoute: home, elementKey })),
+          { columns: 2, heightFactor: 0.94 },
+        ),
+        ...cards,
+        more: linkCardFile("Other apps", "https://store.example/developer", {
+          color: "0xFFB5DAEA",
+          shape: { radius: 12, borderColor: "0xFF15473A", borderWidth: 1 },
+          margin: { left: 8, top: 8, right: 8, bottom: 8 },
+        }),
+      }),
+      galleryPage("/shells", { title: "Shell gallery", pictures: 4 }),
+      galleryPage("/tides", { title: "Tide gallery", pictures: 46 }),
+    ],
+    { theme: theme({ colorScheme: { background: "0xFFF1F7F5" } }) },
+  ),
+);
+const element = <T,>(key: string) =>
+  appConfig.resolveElement({ pageRoute: home, elementKey: key }) as T;
+const carousel = element<CarouselGroup>("strip");
+const plainCard = element<DashboardCard>("card1");
+const linkCard = element<LinkCard>("more");
+const entries = [element<ActivityEntry>("shells"), element<ActivityEntry>("tides")];
+const renderInApp = (ui: ReactElement, config = appConfig) => renderIn(ui, { config });
+
 const handlers = () => ({ onActivityTap: vi.fn(), onLinkTap: vi.fn() });
-const [carousel] = elementsOf("CarouselGroup");
-const plainCard = appConfig.resolveElement(carousel.children[0]) as DashboardCard;
-const entries = elementsOf("ActivityEntry");
-const [linkCard] = elementsOf("LinkCard");
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -26,7 +84,7 @@ describe("DashboardCardView", () => {
     const { container } = renderInApp(<DashboardCardView card={plainCard} {...on} />);
 
     expect(screen.queryByRole("button")).toBeNull();
-    await userEvent.click(screen.getByText("Grace 1"));
+    await userEvent.click(screen.getByText("Card 1"));
     expect(container.querySelector(".MuiTouchRipple-root")).toBeNull();
     expect(on.onActivityTap).not.toHaveBeenCalled();
     expect(on.onLinkTap).not.toHaveBeenCalled();
@@ -36,20 +94,20 @@ describe("DashboardCardView", () => {
     const on = handlers();
     renderInApp(<DashboardCardView card={linkCard} {...on} />);
 
-    const button = screen.getByRole("button", { name: "More apps" });
+    const button = screen.getByRole("button", { name: "Other apps" });
     await userEvent.click(button);
     button.focus();
     await userEvent.keyboard("{Enter}");
     expect(on.onLinkTap.mock.calls).toEqual([
-      ["https://play.google.com/store/apps/developer?id=Vantaro+Studio"],
-      ["https://play.google.com/store/apps/developer?id=Vantaro+Studio"],
+      ["https://store.example/developer"],
+      ["https://store.example/developer"],
     ]);
     expect(on.onActivityTap).not.toHaveBeenCalled();
   });
 
   it("draws the cover picture, the inside border and the caption strip", () => {
     renderInApp(<DashboardCardView card={linkCard} {...handlers()} />);
-    const button = screen.getByRole("button", { name: "More apps" });
+    const button = screen.getByRole("button", { name: "Other apps" });
 
     const picture = button.querySelector("img")!;
     expect(picture.getAttribute("src")).toBe(`/${linkCard.image}`);
@@ -72,7 +130,7 @@ describe("DashboardCardView", () => {
 
   it("keeps a fully transparent title in its place, invisible", () => {
     renderInApp(<DashboardCardView card={plainCard} {...handlers()} />);
-    const title = screen.getByText("Grace 1");
+    const title = screen.getByText("Card 1");
 
     expect(title.style.color).toBe("rgba(255, 255, 255, 0)");
     expect(title.style.fontSize).toBe("20px");
@@ -85,27 +143,29 @@ describe("DashboardCardView", () => {
 
 describe("ActivityEntryView", () => {
   it.each([
-    ["Photo gallery", "4"],
-    ["Morning Light", "46"],
-    ["Quiet Evenings", "30"],
-  ])("%s shows its %s pictures and opens its gallery when tapped", async (title, count) => {
-    const entry = entries.find((e) => e.card.title === title)!;
-    const on = handlers();
-    renderInApp(<ActivityEntryView entry={entry} {...on} />);
+    ["Shells", "4", "Shell gallery"],
+    ["Tides", "46", "Tide gallery"],
+  ])(
+    "%s shows its %s pictures and opens its gallery when tapped",
+    async (title, count, gallery) => {
+      const entry = entries.find((e) => e.card.title === title)!;
+      const on = handlers();
+      renderInApp(<ActivityEntryView entry={entry} {...on} />);
 
-    // Over the top-left corner: the counter margin (8) plus 15.
-    const counter = screen.getByText(count);
-    expect([counter.style.top, counter.style.left]).toEqual(["23px", "23px"]);
-    expect(counter.style.fontStyle).toBe("italic");
-    expect(counter.style.color).toBe("rgb(255, 255, 255)");
+      // Over the top-left corner: the counter margin (8) plus 15.
+      const counter = screen.getByText(count);
+      expect([counter.style.top, counter.style.left]).toEqual(["23px", "23px"]);
+      expect(counter.style.fontStyle).toBe("italic");
+      expect(counter.style.color).toBe("rgb(255, 255, 255)");
 
-    // Named with its count, which is not read out a second time on its own.
-    await userEvent.click(screen.getByRole("button", { name: `${title}, ${count} pictures` }));
-    expect(screen.queryByRole("button", { name: title })).toBeNull();
-    expect(counter.closest("[aria-hidden]")).not.toBeNull();
-    expect(on.onActivityTap).toHaveBeenCalledExactlyOnceWith(entry.card.target);
-    expect(entry.card.target).toMatchObject({ kind: "PhotoGalleryActivity", title });
-  });
+      // Named with its count, which is not read out a second time on its own.
+      await userEvent.click(screen.getByRole("button", { name: `${title}, ${count} pictures` }));
+      expect(screen.queryByRole("button", { name: title })).toBeNull();
+      expect(counter.closest("[aria-hidden]")).not.toBeNull();
+      expect(on.onActivityTap).toHaveBeenCalledExactlyOnceWith(entry.card.target);
+      expect(entry.card.target).toMatchObject({ kind: "PhotoGalleryActivity", title: gallery });
+    },
+  );
 
   it("is named after its gallery when the card has no title", () => {
     const [entry] = entries;
@@ -118,12 +178,11 @@ describe("ActivityEntryView", () => {
 
 describe("TitleGroupView", () => {
   it("draws the heading in its style inside its inset", () => {
-    const [group] = elementsOf("TitleGroup");
-    renderInApp(<TitleGroupView group={group} />);
+    renderInApp(<TitleGroupView group={element<TitleGroup>("heading")} />);
 
-    const heading = screen.getByRole("heading", { name: "Moments of gratitude" });
-    expect(heading.style.fontSize).toBe("22px");
-    expect(heading.style.color).toBe("rgb(21, 71, 58)");
+    const heading = screen.getByRole("heading", { name: "Along the shore" });
+    expect(heading.style.fontSize).toBe("24px");
+    expect(heading.style.color).toBe("rgb(51, 102, 153)");
     expect(heading.parentElement!.style.padding).toBe("20px 16px 8px");
   });
 });
@@ -159,9 +218,9 @@ describe("CarouselGroupView", () => {
     ]);
     expect(
       within(strip)
-        .getAllByText(/^Grace \d$/)
+        .getAllByText(/^Card \d$/)
         .map((t) => t.textContent),
-    ).toEqual(["Grace 1", "Grace 2", "Grace 3", "Grace 4"]);
+    ).toEqual(["Card 1", "Card 2", "Card 3", "Card 4"]);
   });
 
   it("builds only the cards near the strip's view", () => {

@@ -7,7 +7,7 @@ import {
   type GridTile,
   type TileRect,
 } from "./gridLayout";
-import { testAppConfig } from "../../test/appConfig";
+import { mixedDashboard, testConfig } from "../../test";
 
 const tile = (columnSpan: number, cellSpan: number | null, contentExtent?: number): GridTile => ({
   span: { columnSpan, cellSpan },
@@ -169,10 +169,9 @@ describe("layoutStrip", () => {
 });
 
 describe("layoutDashboard", () => {
-  it("places the app's eight dashboard elements at width 412", () => {
-    const config = testAppConfig();
-    const dashboard = config.pages.find((p) => p.activity.kind === "DashboardActivity")!
-      .activity as DashboardActivity;
+  it("places a dashboard's eight elements at width 412", () => {
+    const config = testConfig(mixedDashboard());
+    const dashboard = config.pages[0]!.activity as DashboardActivity;
     const elements = config.resolvedElements(dashboard);
     expect(elements.map((e) => e.type)).toEqual([
       "ActivityEntry",

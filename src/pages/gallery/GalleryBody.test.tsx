@@ -10,9 +10,20 @@ import type { GalleryState } from "./galleryState";
 import { GalleryView } from "./GalleryView";
 import { PictureRepository, type PictureSource } from "./pictureRepository";
 import { galleryStrings } from "./strings";
-import { galleries, picturesOfCount, renderGallery, scriptedSource } from "./testGallery";
+import type { PhotoGalleryActivity } from "../../model/definition";
+import {
+  deferred,
+  definition,
+  galleryPage,
+  pictures as picturesOfCount,
+  renderInApp,
+  scriptedSource,
+  testConfig,
+} from "../../test";
 
-const [gallery] = galleries;
+const gallery = testConfig(definition([galleryPage("/gallery", { pictures: 4, columns: 2 })]))
+  .pages[0]!.activity as PhotoGalleryActivity;
+
 const size = { width: 360, height: 720 };
 
 afterEach(() => {
@@ -35,11 +46,11 @@ async function renderView(source: PictureSource, pictures = gallery.pictures) {
     print: platform.console.print,
   });
   const onOpenPicture = vi.fn();
-  const harness = renderGallery(
+  const harness = renderInApp(
     <div style={{ height: 720 }}>
       <GalleryView cubit={cubit} columns={2} screenSize={size} onOpenPicture={onOpenPicture} />
     </div>,
-    platform,
+    { platform },
   );
   await act(() => cubit.load(size));
   const grid = () => harness.container.querySelector<HTMLElement>("[data-gallery-grid]")!;
@@ -49,7 +60,7 @@ async function renderView(source: PictureSource, pictures = gallery.pictures) {
 describe("GalleryBody", () => {
   it("shows the progress indicator, then a square tile per picture that opens the viewer", async () => {
     const onOpenPicture = vi.fn();
-    const { container } = renderGallery(
+    const { container } = renderInApp(
       <GalleryBody activity={gallery} onOpenPicture={onOpenPicture} />,
     );
     expect(screen.getByRole("progressbar")).toBeTruthy();
@@ -70,7 +81,7 @@ describe("GalleryBody", () => {
 
   it("shows the error box for a gallery without pictures, and Try again loads again", async () => {
     const load = vi.spyOn(GalleryCubit.prototype, "load");
-    renderGallery(<GalleryBody activity={{ ...gallery, pictures: [] }} onOpenPicture={vi.fn()} />);
+    renderInApp(<GalleryBody activity={{ ...gallery, pictures: [] }} onOpenPicture={vi.fn()} />);
 
     const box = await screen.findByRole("alertdialog", { name: "No pictures found" });
     expect(box.textContent).toContain(galleryStrings.noPictures.message);
@@ -83,7 +94,7 @@ describe("GalleryBody", () => {
     const platform = createFakePlatform();
     platform.setViewportSize({ width: 360, height: 800 });
     const load = vi.spyOn(GalleryCubit.prototype, "load");
-    renderGallery(<GalleryBody activity={gallery} onOpenPicture={vi.fn()} />, platform);
+    renderInApp(<GalleryBody activity={gallery} onOpenPicture={vi.fn()} />, { platform });
     await screen.findAllByRole("button");
     expect(load.mock.calls).toEqual([[{ width: 360, height: 800 }]]);
 
@@ -97,9 +108,9 @@ describe("GalleryBody", () => {
 
   it("after a pull that fails offline, takes Wi-Fi, mobile or an untyped connection as the network back", async () => {
     const platform = createFakePlatform();
-    const { container, navigator } = renderGallery(
+    const { container, navigator } = renderInApp(
       <GalleryBody activity={gallery} onOpenPicture={vi.fn()} />,
-      platform,
+      { platform },
     );
     await screen.findAllByRole("button");
     vi.spyOn(PictureRepository.prototype, "fetch").mockRejectedValue(new SocketError("offline"));
@@ -124,7 +135,7 @@ describe("GalleryBody", () => {
 
   it("closes its cubit when it goes away", async () => {
     const close = vi.spyOn(GalleryCubit.prototype, "close");
-    const { unmount } = renderGallery(<GalleryBody activity={gallery} onOpenPicture={vi.fn()} />);
+    const { unmount } = renderInApp(<GalleryBody activity={gallery} onOpenPicture={vi.fn()} />);
     await screen.findAllByRole("button");
     unmount();
     expect(close).toHaveBeenCalledTimes(1);
@@ -239,11 +250,9 @@ describe("GalleryView", () => {
       container.querySelector<HTMLElement>("[data-refresh-indicator]")!;
 
     it("spins 40 below the top until the refresh completes", async () => {
-      let finish!: () => void;
+      const refreshing = deferred();
       const { cubit, grid, container } = await renderView(scriptedSource(gallery.pictures));
-      const refresh = vi
-        .spyOn(cubit, "refresh")
-        .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      const refresh = vi.spyOn(cubit, "refresh").mockImplementation(() => refreshing.promise);
 
       touch(grid(), "Start", 10);
       touch(grid(), "Move", 60);
@@ -261,7 +270,7 @@ describe("GalleryView", () => {
       touch(grid(), "End");
       expect(refresh).toHaveBeenCalledTimes(1);
 
-      await act(async () => finish());
+      await act(async () => refreshing.resolve());
       expect(indicator(container).dataset.refreshIndicator).toBe("idle");
       expect(within(indicator(container)).queryByRole("progressbar")).toBeNull();
     });
@@ -309,8 +318,8 @@ describe("GalleryView", () => {
     act(() => callback(entries as IntersectionObserverEntry[], {} as IntersectionObserver));
 
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      "Grace 1",
-      "Grace 2",
+      "Picture 1",
+      "Picture 2",
     ]);
   });
 });

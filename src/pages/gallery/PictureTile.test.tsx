@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { packagedMaterialCodePoint } from "../../shell/materialIcons";
 import { PictureTile } from "./PictureTile";
-import { picture, renderGallery } from "./testGallery";
+import { pictures, renderInApp } from "../../test";
+
+const picture = (n: number) => pictures(n)[n - 1]!;
 
 const theme = createTheme({ palette: { error: { main: "#b00020" } } });
 
@@ -16,15 +18,15 @@ function renderTiles(count: number, missing: ReadonlySet<string> = new Set()) {
     return url(path);
   };
   const onTap = vi.fn();
-  const harness = renderGallery(
+  const harness = renderInApp(
     <ThemeProvider theme={theme}>
       {Array.from({ length: count }, (_, i) => (
         <PictureTile key={i} picture={picture(i + 1)} index={i} onTap={onTap} />
       ))}
     </ThemeProvider>,
-    platform,
+    { platform },
   );
-  const tile = (i: number) => screen.getByRole("button", { name: `Grace ${i + 1}` });
+  const tile = (i: number) => screen.getByRole("button", { name: `Picture ${i + 1}` });
   const parts = (i: number) => ({
     img: tile(i).querySelector("img"),
     progress: tile(i).querySelector<HTMLElement>("[data-picture-progress]"),

@@ -14,7 +14,7 @@ import {
 import { isNetworkFailure } from "./networkFailure";
 import { PictureRepository, type PictureSource } from "./pictureRepository";
 import { galleryStrings } from "./strings";
-import { picturesOfCount, scriptedSource } from "./testGallery";
+import { deferred, flush, pictures as picturesOfCount, scriptedSource } from "../../test";
 
 const size = { width: 360, height: 720 };
 const pictures = picturesOfCount(3);
@@ -32,8 +32,6 @@ function setUp(source: PictureSource, options: Partial<GalleryCubitOptions> = {}
   cubit.subscribe((state) => states.push(state));
   return { platform, cubit, states };
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type RejectionListener = (reason: unknown) => void;
 interface RunnerProcess {
@@ -297,12 +295,12 @@ describe("GalleryCubit.close", () => {
   });
 
   it("lets a fetch or look-up that ends after it emit nothing", async () => {
-    let answer!: (value: { data: typeof pictures }) => void;
-    const slow: PictureSource = { fetch: () => new Promise((resolve) => (answer = resolve)) };
+    const answer = deferred<{ data: typeof pictures }>();
+    const slow: PictureSource = { fetch: () => answer.promise };
     const { cubit } = setUp(slow);
     const loading = cubit.load(size);
     cubit.close();
-    answer({ data: pictures });
+    answer.resolve({ data: pictures });
     await expect(loading).resolves.toBeUndefined();
     expect(cubit.state).toEqual(galleryLoading());
 
@@ -313,12 +311,12 @@ describe("GalleryCubit.close", () => {
 
   it("ends a look-up that was running when it closed", async () => {
     const { cubit, states, platform } = setUp(scriptedSource([]));
-    let answer!: () => void;
-    platform.connectivity.lookUpHost = () => new Promise<void>((resolve) => (answer = resolve));
+    const answer = deferred();
+    platform.connectivity.lookUpHost = () => answer.promise;
     await cubit.watchConnectivity();
     platform.setConnection(["wifi"]);
     cubit.close();
-    answer();
+    answer.resolve();
     await flush();
     expect(states).toEqual([]);
   });

@@ -1,22 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AppConfigContext, PlatformContext } from "../../model/appContext";
 import { type GalleryPicture, type PhotoGalleryActivity } from "../../model/definition";
 import { toCss } from "../../core";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { ActivityListener } from "../../shell/navigation";
-import { NavigationService, NavigationServiceContext } from "../../shell/navigation";
+import { NavigationService } from "../../shell/navigation";
 import { AppNavigator, NavigatorView } from "../../shell/navigator";
 import { useOpenViewer, type ViewerInputs, type ViewerRenderer } from "./openViewer";
 import type { Pager, PagerFactory, PagerOptions } from "./pager";
 import { PictureViewer, type PictureViewerProps } from "./PictureViewer";
 import type { ScaleState, ScaleTarget } from "./viewerCubit";
-import { testAppConfig } from "../../test/appConfig";
+import { deferred, definition, galleryPage, renderInApp, testConfig } from "../../test";
 
-const config = testAppConfig();
-const gallery = config.pages
-  .map((page) => page.activity)
-  .find((a): a is PhotoGalleryActivity => a.kind === "PhotoGalleryActivity")!;
+const config = testConfig(definition([galleryPage("/gallery", { bannerEnabled: true })]));
+const gallery = config.pages[0]!.activity as PhotoGalleryActivity;
 
 const pictures: GalleryPicture[] = Array.from({ length: 5 }, (_, i) => ({
   image: `downloaded_assets/photogallery_1/file_${1621351562900 + i}.jpg`,
@@ -61,15 +58,12 @@ function renderApp(
   navigationService: NavigationService,
   navigator: AppNavigator,
 ) {
-  render(
-    <PlatformContext.Provider value={platform}>
-      <AppConfigContext.Provider value={config}>
-        <NavigationServiceContext.Provider value={navigationService}>
-          <NavigatorView navigator={navigator} />
-        </NavigationServiceContext.Provider>
-      </AppConfigContext.Provider>
-    </PlatformContext.Provider>,
-  );
+  renderInApp(<NavigatorView navigator={navigator} />, {
+    config,
+    platform,
+    navigationService,
+    navigator,
+  });
 }
 
 function setUp(props: Partial<PictureViewerProps> = {}) {
@@ -201,10 +195,8 @@ describe("PictureViewer", () => {
     open(0);
     // Still settling after a swipe: the picture nearest the position counts.
     pager().at = 2.6;
-    let resolveShare: () => void = () => {};
-    platform.share.shareFiles = vi.fn(
-      () => new Promise<void>((resolve) => (resolveShare = resolve)),
-    );
+    const sharing = deferred();
+    platform.share.shareFiles = vi.fn(() => sharing.promise);
 
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     expect(await screen.findByRole("dialog", { name: "Sharing" })).toBeTruthy();
@@ -215,7 +207,7 @@ describe("PictureViewer", () => {
       ["/tmp/vantaro/file_1621351562903.jpg"],
       ["image/jpeg"],
     );
-    await act(async () => resolveShare());
+    await act(async () => sharing.resolve());
     await waitFor(() => expect(navigator.top?.kind).toBe("page"));
   });
 

@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigContext, PlatformContext } from "../../model/appContext";
 import { type PhotoGalleryActivity } from "../../model/definition";
 import { createFakePlatform } from "../../platform/fake";
-import { NavigationService, NavigationServiceContext } from "../../shell/navigation";
 import { AppNavigator, NavigatorView } from "../../shell/navigator";
 import { PictureViewer, type PagerFactory } from "../viewer";
 import { useSetAsWallpaper } from "./useSetAsWallpaper";
-import { testAppConfig } from "../../test/appConfig";
+import { deferred, definition, galleryPage, renderInApp, testConfig } from "../../test";
 
-const appConfig = testAppConfig();
-const gallery = appConfig.pages
-  .map((page) => page.activity)
-  .find((a): a is PhotoGalleryActivity => a.kind === "PhotoGalleryActivity")!;
-const picture = gallery.pictures[0];
+const appConfig = testConfig(definition([galleryPage("/gallery")]));
+const gallery = appConfig.pages[0]!.activity as PhotoGalleryActivity;
+const picture = gallery.pictures[0]!;
 
 const createPager: PagerFactory = () => ({
   position: () => 0,
@@ -40,26 +36,16 @@ function Viewer() {
 
 function setUp() {
   const platform = createFakePlatform();
-  let finishRead: (bytes: Uint8Array) => void = () => {};
-  platform.assets.bytes = () => new Promise((resolve) => (finishRead = resolve));
+  const read = deferred<Uint8Array>();
+  platform.assets.bytes = () => read.promise;
   const navigator = new AppNavigator({
     routes: new Map([["/gallery", () => <p>gallery</p>]]),
     initialRoute: "/gallery",
   });
-  render(
-    <PlatformContext.Provider value={platform}>
-      <AppConfigContext.Provider value={appConfig}>
-        <NavigationServiceContext.Provider
-          value={new NavigationService({ captureError: vi.fn(), logEvent: vi.fn() })}
-        >
-          <NavigatorView navigator={navigator} />
-        </NavigationServiceContext.Provider>
-      </AppConfigContext.Provider>
-    </PlatformContext.Provider>,
-  );
+  renderInApp(<NavigatorView navigator={navigator} />, { config: appConfig, platform, navigator });
   act(() => void navigator.push({ builder: () => <Viewer />, settings: { name: null } }));
   fireEvent.click(screen.getByRole("button", { name: "SET AS WALLPAPER" }));
-  return { navigator, finishRead: (bytes: Uint8Array) => act(async () => finishRead(bytes)) };
+  return { navigator, finishRead: (bytes: Uint8Array) => act(async () => read.resolve(bytes)) };
 }
 
 const spinner = () => screen.queryByTestId("viewer-busy");

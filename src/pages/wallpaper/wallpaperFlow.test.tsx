@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigContext, PlatformContext } from "../../model/appContext";
 import { type PhotoGalleryActivity } from "../../model/definition";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { AppNavigator, NavigatorView } from "../../shell/navigator";
@@ -8,13 +7,11 @@ import type { CropFrame } from "./cropPicture";
 import { WallpaperFlow } from "./wallpaperFlow";
 import { WallpaperPrepCubit } from "./wallpaperPrepCubit";
 import { WallpaperSetterCubit } from "./wallpaperSetterCubit";
-import { testAppConfig } from "../../test/appConfig";
+import { deferred, definition, galleryPage, renderInApp, testConfig } from "../../test";
 
-const appConfig = testAppConfig();
-const gallery = appConfig.pages
-  .map((page) => page.activity)
-  .find((a): a is PhotoGalleryActivity => a.kind === "PhotoGalleryActivity")!;
-const picture = gallery.pictures[0];
+const appConfig = testConfig(definition([galleryPage("/gallery")]));
+const gallery = appConfig.pages[0]!.activity as PhotoGalleryActivity;
+const picture = gallery.pictures[0]!;
 const pictureBytes = new Uint8Array([0xff, 0xd8, 1, 2]);
 const croppedBytes = new Uint8Array([0xff, 0xd8, 9]);
 const file = "/tmp/vantaro/cropped_image.jpg";
@@ -35,13 +32,7 @@ function setUp() {
     themeOf: (activity) => appConfig.effectiveTheme(activity),
     crop,
   });
-  render(
-    <PlatformContext.Provider value={platform}>
-      <AppConfigContext.Provider value={appConfig}>
-        <NavigatorView navigator={navigator} />
-      </AppConfigContext.Provider>
-    </PlatformContext.Provider>,
-  );
+  renderInApp(<NavigatorView navigator={navigator} />, { config: appConfig, platform, navigator });
   return { platform, navigator, prep, flow, crop };
 }
 
@@ -121,12 +112,12 @@ describe("the location dialog", () => {
   it("shows no result once the viewer has gone", async () => {
     const harness = setUp();
     const { platform, flow } = harness;
-    let answer: (code: number) => void = () => {};
-    platform.wallpaper.setWallpaperFromFile = () => new Promise((resolve) => (answer = resolve));
+    const answer = deferred<number>();
+    platform.wallpaper.setWallpaperFromFile = () => answer.promise;
     const dialog = await openLocationDialog(harness);
     fireEvent.click(within(dialog).getByRole("button", { name: /Lock screen/ }));
     flow.close();
-    await act(async () => answer(1));
+    await act(async () => answer.resolve(1));
     expect(screen.queryByText("Wallpaper set")).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import {
   wallpaperPrepFailed,
   type WallpaperPrepState,
 } from "./wallpaperPrepCubit";
+import { deferred } from "../../test";
 
 const asset = "downloaded_assets/photogallery_1/file_1.jpg";
 const picture = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
@@ -135,14 +136,13 @@ describe("WallpaperPrepCubit", () => {
 
   it("keeps the state emitted last when a second read overtakes the first", async () => {
     const { platform, cubit } = setUp();
-    let finishSlow: (bytes: Uint8Array) => void = () => {};
-    const slow = new Promise<Uint8Array>((resolve) => (finishSlow = resolve));
+    const slow = deferred<Uint8Array>();
     const other = new Uint8Array([1]);
-    platform.assets.bytes = (path) => (path === asset ? slow : Promise.resolve(other));
+    platform.assets.bytes = (path) => (path === asset ? slow.promise : Promise.resolve(other));
     const first = cubit.prepare(asset);
     await cubit.prepare("downloaded_assets/other.jpg");
     expect(cubit.state).toEqual(wallpaperCropping(other));
-    finishSlow(picture);
+    slow.resolve(picture);
     await first;
     expect(cubit.state).toEqual(wallpaperCropping(picture));
   });

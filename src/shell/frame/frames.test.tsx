@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import definitionFile from "../../../definitions/daily-graces.json";
 import { RootApp } from "../../app/RootApp";
 import { type PageDefinition } from "../../model/definition";
 import { createStartupContext } from "../../app/startup";
@@ -11,9 +10,31 @@ import type { ScreenSet } from "../../app/routes";
 import { BannerSlot } from "../../ads";
 import { DashboardFrame } from "./DashboardFrame";
 import { PageFrame } from "./PageFrame";
-import { testAppConfig } from "../../test/appConfig";
+import {
+  aboutPage,
+  dashboardPage,
+  definition,
+  testConfig,
+  theme,
+  threeGalleries,
+  type DefinitionFile,
+} from "../../test";
 
-type Definition = typeof definitionFile;
+const galleries = threeGalleries().pages;
+const galleryTitles = galleries.map((page) => page.activity.title);
+const appFile = (): DefinitionFile =>
+  definition(
+    [
+      dashboardPage("/home", {}, { title: "SEASIDE PRAYERS", searchType: "activityTags" }),
+      ...galleries,
+      aboutPage(),
+    ],
+    {
+      theme: theme({
+        appBarStyle: { ...theme().appBarStyle, backgroundColor: "0x00FFFFFF" },
+      }),
+    },
+  );
 
 function Content({ page }: { page: PageDefinition }) {
   return <p>content of {page.activity.title}</p>;
@@ -43,10 +64,10 @@ const screens: ScreenSet = {
   ),
 };
 
-function start(change?: (definition: Definition) => void) {
-  const definition = structuredClone(definitionFile);
-  change?.(definition);
-  const config = testAppConfig(definition);
+function start(change?: (definition: DefinitionFile) => void) {
+  const file = appFile();
+  change?.(file);
+  const config = testConfig(file);
   const platform = createFakePlatform();
   const service = new NavigationService({
     captureError: (error, stackTrace, hint) =>
@@ -68,9 +89,6 @@ function start(change?: (definition: Definition) => void) {
 }
 
 const current = (label: string) => screen.getByRole("region", { name: label });
-const galleryTitles = definitionFile.pages
-  .filter((p) => p.kind === "gallery_activity")
-  .map((p) => p.activity.title);
 
 beforeEach(() => window.history.replaceState(null, "", "/"));
 afterEach(() => window.history.replaceState(null, "", "/"));
@@ -79,7 +97,7 @@ describe("the frames", () => {
   it("draws the dashboard with the drawer button, the search and About actions", () => {
     start();
     const dashboard = current("Dashboard page");
-    expect(within(dashboard).getByRole("heading", { name: "DAILY GRACES FOR YOU" })).toBeTruthy();
+    expect(within(dashboard).getByRole("heading", { name: "SEASIDE PRAYERS" })).toBeTruthy();
     const buttons = within(dashboard)
       .getAllByRole("button")
       .map((b) => b.getAttribute("aria-label"));
@@ -94,7 +112,7 @@ describe("the frames", () => {
       .getAllByRole("button")
       // Icons are private-use glyphs; the row's text is what a user reads.
       .map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, ""));
-    expect(rows).toEqual(["DAILY GRACES FOR YOU", ...galleryTitles, "About"]);
+    expect(rows).toEqual(["SEASIDE PRAYERS", ...galleryTitles, "About"]);
 
     await user.click(within(menu).getByRole("button", { name: galleryTitles[1] }));
     const gallery = await screen.findByRole("region", { name: "Gallery page" });
@@ -129,7 +147,7 @@ describe("the frames", () => {
     const afterMount = ratePrompt.showIfDue.mock.calls.length;
     expect(afterMount).toBeGreaterThan(0);
     await user.click(screen.getByRole("button", { name: "Search" }));
-    await user.type(screen.getByRole("textbox", { name: "Search" }), "grace");
+    await user.type(screen.getByRole("textbox", { name: "Search" }), "shell");
     await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
     expect(ratePrompt.showIfDue).toHaveBeenCalledTimes(afterMount);
   });
@@ -155,7 +173,7 @@ describe("the frames", () => {
     "gives a gallery with navigation style $style the leading button $leading",
     async ({ style, leading }) => {
       const { user } = start((d) => {
-        d.pages[0].activity.navigationStyle = style;
+        d.pages[1]!.activity.navigationStyle = style;
       });
       await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
       await user.click(await screen.findByRole("button", { name: galleryTitles[0] }));
@@ -170,8 +188,8 @@ describe("the frames", () => {
     await user.click(screen.getByRole("button", { name: "Search" }));
     const field = screen.getByRole("textbox", { name: "Search" });
     await waitFor(() => expect(document.activeElement).toBe(field));
-    await user.type(field, galleryTitles[2].split(" ")[0]);
-    expect(await screen.findByText(galleryTitles[2])).toBeTruthy();
+    await user.type(field, "evening");
+    expect(await screen.findByRole("button", { name: "Evenings" })).toBeTruthy();
 
     await user.clear(field);
     await user.type(field, "zzqqxx");

@@ -7,6 +7,7 @@ import type {
 import type { Route, RouteKind } from "../navigator/types";
 import { ActivityRouteObserver, activitiesByRoute } from "./activityRouteObserver";
 import { NavigationService } from "./navigationService";
+import { flush } from "../../test";
 
 const DASHBOARD = "/dashboard_1621350674_18010c649d";
 const GALLERY_A = "/photogallery_1621351290_168383bee0";
@@ -109,7 +110,7 @@ describe("ActivityRouteObserver", () => {
       if (action === "push") steps.push(name ?? null, kind);
       else steps.pop();
     }
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(reported).toEqual(expected);
     // A reported back move is a navigation like any other (it is logged by kind).
     expect(logged).toHaveLength(expected.length);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { ActivityDefinition, ActivityKind } from "../../model/definition/types";
 import type { ActivityListener, CompletingAction } from "./activityListener";
 import { NavigationService, type NamedRouteNavigator } from "./navigationService";
+import { deferred, flush } from "../../test";
 
 const GALLERY_ROUTE = "/photogallery_1621351290_168383bee0";
 const HINT = {
@@ -45,8 +46,6 @@ function setUp() {
   });
   return { events, telemetry, service, held, listener, proceed };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("NavigationService.navigate", () => {
   it("with no listeners logs the move, then carries it out", async () => {
@@ -107,10 +106,8 @@ describe("NavigationService.navigate", () => {
 
   it("waits for a failure report to be handed over before carrying the move out", async () => {
     const { service, listener, proceed, telemetry } = setUp();
-    let handOver = () => {};
-    telemetry.captureError.mockImplementation(
-      () => new Promise<void>((resolve) => (handOver = resolve)) as unknown as void,
-    );
+    const handOver = deferred();
+    telemetry.captureError.mockImplementation(() => handOver.promise as unknown as void);
     service.register(listener(0, "throw"));
 
     const done = service.navigate(gallery, proceed);
@@ -118,7 +115,7 @@ describe("NavigationService.navigate", () => {
     expect(telemetry.captureError).toHaveBeenCalledTimes(1);
     expect(proceed).not.toHaveBeenCalled();
 
-    handOver();
+    handOver.resolve();
     await done;
     expect(proceed).toHaveBeenCalledTimes(1);
   });

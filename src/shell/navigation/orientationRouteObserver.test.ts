@@ -8,6 +8,7 @@ import {
   orientationsForRoute,
   type Orientation,
 } from "./orientationRouteObserver";
+import { flush } from "../../test";
 
 const route = (id: number, name: string | null, kind: Route["kind"] = "page"): Route => ({
   id,
@@ -23,8 +24,6 @@ function setUp(answer: () => Promise<void> = () => Promise.resolve()) {
   const cubit = new OrientationCubit(service, debugPrint);
   return { service, debugPrint, cubit, observer: new OrientationRouteObserver(cubit) };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("orientationsForRoute", () => {
   it.each([

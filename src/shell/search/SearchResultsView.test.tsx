@@ -12,11 +12,11 @@ import {
   type SearchState,
 } from "./searchState";
 import { DashboardSearchResultsView, SearchResultsView } from "./SearchResultsView";
-import { dailyGraces } from "./testPages";
+import { testConfig, threeGalleries } from "../../test";
 import { useCubitState } from "../../core";
 
-const config = dailyGraces();
-const [gallery, morning] = config.pages.map((page) => searchResult(page.activity));
+const config = testConfig(threeGalleries());
+const [shells, tides] = config.pages.map((page) => searchResult(page.activity));
 
 const views = [
   { view: "page frame", View: SearchResultsView },
@@ -56,22 +56,22 @@ describe.each(views)("the $view results view", ({ View }) => {
 
   it("lists the results in order, with a progress bar while a new search runs", () => {
     const { rerender } = render(
-      <View state={searchResults([morning, gallery], true)} onOpen={() => {}} />,
+      <View state={searchResults([tides, shells], true)} onOpen={() => {}} />,
     );
     const rows = () => screen.getAllByRole("button").map((row) => row.textContent);
-    expect(rows()).toEqual(["Morning Light", "Photo gallery"]);
+    expect(rows()).toEqual(["Tides", "Shells"]);
     expect(screen.getByRole("progressbar")).toBeInstanceOf(HTMLElement);
 
-    rerender(<View state={searchResults([gallery], false)} onOpen={() => {}} />);
-    expect(rows()).toEqual(["Photo gallery"]);
+    rerender(<View state={searchResults([shells], false)} onOpen={() => {}} />);
+    expect(rows()).toEqual(["Shells"]);
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("opens the tapped row's activity", async () => {
     const onOpen = vi.fn<(activity: ActivityDefinition) => void>();
-    render(<View state={searchResults([gallery, morning], false)} onOpen={onOpen} />);
-    await userEvent.click(screen.getByRole("button", { name: "Morning Light" }));
-    expect(onOpen).toHaveBeenCalledExactlyOnceWith(morning.activity);
+    render(<View state={searchResults([shells, tides], false)} onOpen={onOpen} />);
+    await userEvent.click(screen.getByRole("button", { name: "Tides" }));
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith(tides.activity);
   });
 
   it("takes the focus from the search field on a tap anywhere", () => {
@@ -93,7 +93,7 @@ describe("the dashboard results view's layout", () => {
   it("starts below the title bar, in rows 80 high, with a 1-high bar while loading", () => {
     render(
       <DashboardSearchResultsView
-        state={searchResults([gallery, morning], true)}
+        state={searchResults([shells, tides], true)}
         onOpen={() => {}}
         topInset={56}
       />,
@@ -116,9 +116,7 @@ describe("a results view fed by a screen's search", () => {
     render(<Screen cubit={cubit} />);
 
     await act(() => cubit.search("evening", source));
-    expect(within(screen.getByRole("button")).getByText("Quiet Evenings")).toBeInstanceOf(
-      HTMLElement,
-    );
+    expect(within(screen.getByRole("button")).getByText("Evenings")).toBeInstanceOf(HTMLElement);
 
     await act(() => cubit.search("xqzvkw", source));
     expect(screen.getByText("No matches found")).toBeInstanceOf(HTMLElement);

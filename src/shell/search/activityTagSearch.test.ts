@@ -3,19 +3,26 @@ import type { PageDefinition } from "../../model/definition";
 import { ActivityTagSearch, searchSourceFor } from "./activityTagSearch";
 import { SearchCubit } from "./searchCubit";
 import { searchFailed } from "./searchState";
-import { dailyGraces, pageWith } from "./testPages";
+import { testConfig, threeGalleries } from "../../test";
 
-const config = dailyGraces();
+const config = testConfig(threeGalleries());
+
+/** A copy of a page whose activity has other tags (and, if given, another title). */
+const pageWith = (
+  page: PageDefinition,
+  tags: readonly string[],
+  title = page.activity.title,
+): PageDefinition => ({ ...page, activity: { ...page.activity, tags, title } });
 const titlesFound = async (pages: readonly PageDefinition[], query: string) =>
   (await new ActivityTagSearch(pages).find(query)).map((result) => result.activity.title);
 
-describe("ActivityTagSearch.find over the app's definition", () => {
+describe("ActivityTagSearch.find over galleries' tags", () => {
   it.each([
-    { query: "grace", titles: ["Photo gallery"] },
-    { query: "evening", titles: ["Quiet Evenings"] },
-    { query: "asda", titles: ["Morning Light"] },
-    { query: "EVENING (3)", titles: ["Quiet Evenings"] },
-    { query: "photo gallery", titles: ["Photo gallery", "Morning Light", "Quiet Evenings"] },
+    { query: "shell", titles: ["Shells"] },
+    { query: "evening", titles: ["Evenings"] },
+    { query: "tide", titles: ["Tides"] },
+    { query: "EVENING (3)", titles: ["Evenings"] },
+    { query: "photo gallery", titles: ["Shells", "Tides", "Evenings"] },
     { query: "xqzvkw", titles: [] },
     { query: "", titles: [] },
   ])("$query finds $titles", async ({ query, titles }) => {
@@ -23,7 +30,7 @@ describe("ActivityTagSearch.find over the app's definition", () => {
   });
 
   it("answers the activities themselves", async () => {
-    const [first] = await new ActivityTagSearch(config.pages).find("grace");
+    const [first] = await new ActivityTagSearch(config.pages).find("shell");
     expect(first.activity).toBe(config.pages[0].activity);
   });
 });
@@ -68,7 +75,7 @@ describe("ActivityTagSearch.find keys, order and duplicates", () => {
       case: "an activity equal to one already listed is not listed again",
       pages: [g3, g1, pageWith(g3, g3.activity.tags)],
       query: "photo",
-      titles: ["Quiet Evenings", "Photo gallery"],
+      titles: ["Evenings", "Shells"],
     },
     {
       case: "a match further than the threshold allows from the start is not found",
@@ -88,7 +95,7 @@ describe("searchSourceFor", () => {
 
   it("searches tags for activityTags", async () => {
     const source = searchSourceFor("activityTags", config.pages);
-    expect((await source!.find("grace")).map((r) => r.activity.title)).toEqual(["Photo gallery"]);
+    expect((await source!.find("shell")).map((r) => r.activity.title)).toEqual(["Shells"]);
   });
 
   it("fails for ecommerce with the stub's message, which the cubit turns into a failure", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dailyGraces } from "./testPages";
+import { deferred, testConfig, threeGalleries } from "../../test";
 import { SearchCubit, type SearchSource } from "./searchCubit";
 import {
   searchFailed,
@@ -10,9 +10,11 @@ import {
   type SearchState,
 } from "./searchState";
 
-const [gallery, morning, evening] = dailyGraces().pages.map((page) => searchResult(page.activity));
-const A = [gallery];
-const B = [morning, evening];
+const [shells, tides, evenings] = testConfig(threeGalleries()).pages.map((page) =>
+  searchResult(page.activity),
+);
+const A = [shells];
+const B = [tides, evenings];
 
 // Answers by query; "boom" fails.
 const answers: Record<string, readonly SearchResult[]> = { a: A, ab: B, "ab c": B, " ": A };
@@ -29,16 +31,6 @@ async function run(queries: readonly string[]) {
   cubit.subscribe((state) => emitted.push(state));
   for (const query of queries) await cubit.search(query, source);
   return { cubit, emitted };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe("SearchCubit.search", () => {

@@ -1,0 +1,8 @@
+// The shared test kit. Production code never imports it (lint refuses).
+export { testConfig } from "./appConfig";
+export { deferred, flush, type Deferred } from "./async";
+export * from "./definitions";
+export { installFakeLayout, type SizeOf } from "./fakeLayout";
+export { scriptedSource } from "./gallery";
+export { renderInApp, type InApp, type InAppOptions } from "./render";
+export { mixedDashboard, threeGalleries } from "./fixtures";
