@@ -1,10 +1,9 @@
+export { DashboardContent, type DashboardContentProps } from "./DashboardContent";
 export {
-  DashboardContent,
   DASHBOARD_SCROLL_KEY,
   scrollOffsetStorage,
-  type DashboardContentProps,
   type ScrollOffsetStorage,
-} from "./DashboardContent";
+} from "./scrollRestoration";
 export {
   CarouselGroupView,
   DashboardElementView,
