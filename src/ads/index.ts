@@ -1,2 +1,2 @@
-export { initializeAds, type AdsStartupServices } from "./initializeAds";
+export { initializeAds } from "./initializeAds";
 export { BannerSlot } from "./BannerSlot";

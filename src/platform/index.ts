@@ -1,12 +1,18 @@
-export type * from "./types";
-export { DevLog } from "./devLog";
-export {
-  AbortError,
-  FileSystemException,
-  MissingPlatformDirectoryException,
-  NO_TEMPORARY_DIRECTORY,
-  SocketError,
-  TEMPORARY_DIRECTORY,
-  TimeoutError,
-  isLaunchable,
-} from "./policy";
+export type {
+  Preferences,
+  AssetBundle,
+  Console,
+  Clock,
+  CrashReporter,
+  UrlLauncher,
+  ConnectionKind,
+  Connectivity,
+  Files,
+  Share,
+  Wallpaper,
+  Http,
+  PixelRegion,
+  Imaging,
+  Platform,
+} from "./types";
+export { SocketError } from "./policy";

@@ -1,2 +1,2 @@
-export { FirebaseAnalyticsTracker, FIREBASE_ANALYTICS_ENABLED } from "./firebaseAnalyticsTracker";
+export { FirebaseAnalyticsTracker } from "./firebaseAnalyticsTracker";
 export { CrashNavigationObserver } from "./crashNavigationObserver";
