@@ -1,3 +1,3 @@
-export { initializeAds, type AdsStartupServices } from "./initializeAds";
+export { initializeAds } from "./initializeAds";
 export { BannerSlot } from "./BannerSlot";
 export { InterstitialManager } from "./interstitialManager";

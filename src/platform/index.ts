@@ -1,12 +1,21 @@
-export type * from "./types";
-export { DevLog } from "./devLog";
-export {
-  AbortError,
-  FileSystemException,
-  MissingPlatformDirectoryException,
-  NO_TEMPORARY_DIRECTORY,
-  SocketError,
-  TEMPORARY_DIRECTORY,
-  TimeoutError,
-  isLaunchable,
-} from "./policy";
+export type {
+  Preferences,
+  AssetBundle,
+  Console,
+  Clock,
+  CrashReporter,
+  UrlLauncher,
+  ConnectionKind,
+  Connectivity,
+  Files,
+  Share,
+  Wallpaper,
+  Http,
+  PixelRegion,
+  Imaging,
+  Platform,
+  ClosableHttpClient,
+  Cryptography,
+  LifecycleState,
+} from "./types";
+export { SocketError } from "./policy";

@@ -1,11 +1,9 @@
-export { Glyph, MATERIAL_ICONS } from "./Glyph";
-export { PageFrame, type PageFrameProps } from "./frame/PageFrame";
-export { SearchToggle } from "./frame/searchToggle";
-export { DashboardFrame, type DashboardFrameProps } from "./frame/DashboardFrame";
+export { Glyph } from "./Glyph";
+export { PageFrame } from "./frame/PageFrame";
+export { DashboardFrame } from "./frame/DashboardFrame";
 export { packagedMaterialCodePoint, toolkitIcons } from "./materialIcons";
-export { ScrollArea, thumbFor, type ScrollAreaProps } from "./ScrollArea";
+export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
-export { StrokedProgress, type StrokedProgressProps } from "./StrokedProgress";
+export { StrokedProgress } from "./StrokedProgress";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
 export { FrameSlotsContext, type FrameSlots, type RatePrompt } from "./frame/frameSlots";
-export { LanguageSelector, type LanguageSelectorProps } from "./LanguageSelector";

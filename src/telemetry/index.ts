@@ -1,4 +1,4 @@
-export { FirebaseAnalyticsTracker, FIREBASE_ANALYTICS_ENABLED } from "./firebaseAnalyticsTracker";
+export { FirebaseAnalyticsTracker } from "./firebaseAnalyticsTracker";
 export { CrashNavigationObserver } from "./crashNavigationObserver";
 export {
   EventReporter,

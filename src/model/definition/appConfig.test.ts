@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import dailyGracesFile from "../../../definitions/daily-graces.json";
 import { knownFontFamilies } from "../theme/fontCatalogue";
-import { activityEquals, buildAppConfig, checkDefinition, DefinitionError } from ".";
+import { deepEqual } from "../../core";
+import { buildAppConfig, checkDefinition } from ".";
+import { DefinitionError } from "./appConfig";
 import type { ActivityEntry, DashboardActivity, PhotoGalleryActivity } from ".";
 import {
   aboutPage,
@@ -230,8 +232,8 @@ describe("buildAppConfig", () => {
   it("compares activity definitions by value", () => {
     const again = build();
     expect(again.pages[1].activity).not.toBe(config.pages[1].activity);
-    expect(activityEquals(again.pages[1].activity, config.pages[1].activity)).toBe(true);
-    expect(activityEquals(config.pages[0].activity, config.pages[1].activity)).toBe(false);
+    expect(deepEqual(again.pages[1].activity, config.pages[1].activity)).toBe(true);
+    expect(deepEqual(config.pages[0].activity, config.pages[1].activity)).toBe(false);
   });
 
   it("is immutable apart from the ad units' run-time state", () => {

@@ -1,12 +1,26 @@
-export * from "./types";
-export { BannerAdUnit, InterstitialAdUnit, AdUnit } from "./adUnits";
-export {
-  buildAppConfig,
-  counterText,
-  DefinitionError,
-  galleryTags,
-  type AppConfig,
-  type SecretOverrides,
-} from "./appConfig";
-export { checkDefinition, formatPath, type DefinitionProblem, type CheckOptions } from "./check";
-export { deepEqual as activityEquals } from "../../core/equality";
+export type {
+  Insets,
+  SearchType,
+  ActivityKind,
+  DashboardActivity,
+  GalleryPicture,
+  PhotoGalleryActivity,
+  AboutActivity,
+  ActivityDefinition,
+  TileSpan,
+  TitleGroup,
+  CarouselGroup,
+  DashboardCard,
+  ActivityCard,
+  LinkCard,
+  ActivityEntry,
+  DashboardElement,
+  PageKindId,
+  ActivityOfPageKind,
+  PageDefinition,
+  DrawerDefinition,
+  EventServerConfig,
+} from "./types";
+export type { InterstitialAdUnit } from "./adUnits";
+export { buildAppConfig, type AppConfig, type SecretOverrides } from "./appConfig";
+export { checkDefinition } from "./check";

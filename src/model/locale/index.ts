@@ -1,17 +1,6 @@
-export {
-  DEFAULT_LOCALE,
-  languageOf,
-  localeRule,
-  textDirection,
-  type TextDirection,
-} from "./localeRule";
-export { toolkitLocalization, type ToolkitLocalization, type ToolkitTexts } from "./toolkitTexts";
-export {
-  applyDocumentLocale,
-  useAppLocale,
-  type AppLocale,
-  type LocaleSource,
-} from "./useAppLocale";
+export { DEFAULT_LOCALE } from "./localeRule";
+export { toolkitLocalization, type ToolkitTexts } from "./toolkitTexts";
+export { applyDocumentLocale, useAppLocale } from "./useAppLocale";
 export {
   UnsupportedLanguageRepository,
   type AppLanguage,

@@ -1,1 +1,1 @@
-export { ABOUT_TINT, AboutContent, versionLine, type AboutContentProps } from "./AboutContent";
+export { AboutContent } from "./AboutContent";

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import {
-  DashboardContent,
-  scrollOffsetStorage,
-  type ScrollOffsetStorage,
-} from "./DashboardContent";
+import { DashboardContent } from "./DashboardContent";
+import { scrollOffsetStorage, type ScrollOffsetStorage } from "./scrollRestoration";
 import type { DashboardActivity } from "../../model/definition";
 import { installFakeLayout, mixedDashboard, renderInApp, testConfig } from "../../test";
 

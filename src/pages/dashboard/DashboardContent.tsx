@@ -20,29 +20,7 @@ import type { DashboardTapHandlers } from "./DashboardCardView";
 import { layoutDashboard } from "./gridLayout";
 import { useExtents, useMeasuredExtent } from "./measure";
 import { NearViewContext, useNearViewWatcher } from "./nearView";
-
-/** Where the content keeps its vertical offset while its route lives. */
-export interface ScrollOffsetStorage {
-  get(): number | undefined;
-  set(offset: number): void;
-}
-
-/** The key of the offset in the dashboard route's page storage. */
-export const DASHBOARD_SCROLL_KEY = "dashboard";
-
-/** The offset storage under `key` of a route's page storage. */
-export function scrollOffsetStorage(
-  pageStorage: { get(key: string): unknown; set(key: string, value: unknown): void },
-  key: string = DASHBOARD_SCROLL_KEY,
-): ScrollOffsetStorage {
-  return {
-    get: () => {
-      const value = pageStorage.get(key);
-      return typeof value === "number" && Number.isFinite(value) ? value : undefined;
-    },
-    set: (offset) => pageStorage.set(key, offset),
-  };
-}
+import { ScrollRestoration, type ScrollOffsetStorage } from "./scrollRestoration";
 
 export interface DashboardContentProps {
   readonly activity: DashboardActivity;
@@ -122,47 +100,20 @@ export function DashboardContent({
   // The grid's width; a hidden view measures 0 and keeps the last real width.
   const gridHost = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const shown = useRef(false);
-  const hidden = useRef(false);
-  const [savedOffset] = useState(() => scrollStorage?.get());
-  const lastOffset = useRef(savedOffset ?? 0);
-  const restoreTarget = useRef<number | null>(savedOffset ?? null);
-
-  const tryRestore = useCallback(() => {
-    const element = scroller.current;
-    const target = restoreTarget.current;
-    if (!element || target === null) return;
-    element.scrollTop = target;
-    // Until the grid is tall enough the browser clamps the offset; the next layout tries again.
-    if (Math.abs(element.scrollTop - target) < 1) restoreTarget.current = null;
-  }, []);
+  const [restoration] = useState(() => new ScrollRestoration(scrollStorage));
+  const tryRestore = useCallback(() => restoration.restore(scroller.current), [restoration]);
 
   useMeasuredExtent(gridHost, "width", (measured) => {
-    if (measured <= 0) {
-      // Not yet shown is not hidden: the offset from storage is still waiting.
-      if (shown.current) hidden.current = true;
-      return;
-    }
-    shown.current = true;
+    if (!restoration.measured(measured)) return;
     setWidth(measured);
-    if (hidden.current) {
-      hidden.current = false;
-      restoreTarget.current = lastOffset.current;
-      tryRestore();
-    }
+    tryRestore();
   });
 
   const onScroll = () => {
     const element = scroller.current;
-    // A hidden view's offset is the browser's doing, not the user's.
-    if (!element || hidden.current || restoreTarget.current !== null) return;
-    lastOffset.current = element.scrollTop;
-    scrollStorage?.set(element.scrollTop);
+    if (element) restoration.scrolled(element.scrollTop);
   };
-  // The user moving the view wins over an offset still waiting to be restored.
-  const cancelRestore = () => {
-    restoreTarget.current = null;
-  };
+  const cancelRestore = () => restoration.userMoved();
 
   return (
     <div

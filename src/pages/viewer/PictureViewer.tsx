@@ -1,4 +1,3 @@
-import type { ViewerInputs } from "./openViewer";
 import AppBar from "@mui/material/AppBar";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
@@ -262,6 +261,3 @@ export function PictureViewer({
     </div>
   );
 }
-
-/** The viewer route's content without additions. */
-export const renderPictureViewer = (inputs: ViewerInputs) => <PictureViewer {...inputs} />;

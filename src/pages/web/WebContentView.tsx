@@ -1,12 +1,5 @@
 import { StrokedProgress } from "../../shell";
-import {
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-} from "react";
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
 import { usePlatform } from "../../model/appContext";
 import { useCubitState } from "../../core";
 import { pageScriptFor, type PageScriptHandler } from "./pageScripts";
@@ -77,13 +70,13 @@ function WebFrame({
         probe: probe ?? probeWith(platform.http),
       }),
   );
-  const src = useSyncExternalStore(loader.subscribe, () => loader.src);
+  const { src } = useCubitState(loader);
   const status = useCubitState(state);
   const frameRef = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
     loader.start();
-    return () => loader.dispose();
+    return () => loader.close();
   }, [loader]);
 
   const onMessage = useEffectEvent((event: MessageEvent) => {

@@ -13,14 +13,14 @@ function setUp(address = ADDRESS) {
   state.subscribe((s) => seen.push(s.type));
   let failProbe: (error: Error) => void = () => {};
   let answerProbe: () => void = () => {};
-  const probed: string[] = [];
+  const probed: { url: string; signal: AbortSignal }[] = [];
   const loader = new WebContentLoader({
     address,
     errorPageUrl: ERROR_PAGE,
     state,
     clock,
-    probe: (url) => {
-      probed.push(url);
+    probe: (url, signal) => {
+      probed.push({ url, signal });
       return new Promise((resolve, reject) => {
         answerProbe = () => resolve(undefined);
         failProbe = reject;
@@ -28,7 +28,7 @@ function setUp(address = ADDRESS) {
     },
   });
   const srcChanges: string[] = [];
-  loader.subscribe(() => srcChanges.push(loader.src));
+  loader.subscribe((frame) => srcChanges.push(frame.src));
   return {
     clock,
     state,
@@ -54,7 +54,7 @@ describe("WebContentLoader", () => {
     expect(t.state.state.type).toBe("WebContentInitial");
     t.loader.start();
     expect(t.state.state.type).toBe("WebContentLoading");
-    expect(t.probed).toEqual([ADDRESS]);
+    expect(t.probed.map((p) => p.url)).toEqual([ADDRESS]);
     await t.answerProbe();
     t.clock.advance(LOAD_TIMEOUT_MS - 1);
     expect(t.state.state.type).toBe("WebContentLoading");
@@ -106,15 +106,17 @@ describe("WebContentLoader", () => {
     },
   );
 
-  it("reports nothing once disposed", async () => {
+  it("calls the probe off and reports nothing once closed", async () => {
     const t = setUp();
     t.loader.start();
-    t.loader.dispose();
+    t.loader.close();
     t.state.close();
+    expect(t.probed[0]?.signal.aborted).toBe(true);
     await t.failProbe();
     t.clock.advance(LOAD_TIMEOUT_MS);
     t.loader.frameLoaded();
     expect(t.loader.src).toBe(ADDRESS);
+    expect(t.srcChanges).toEqual([]);
     expect(t.seen).toEqual(["WebContentLoading"]);
   });
 });

@@ -1,3 +1,4 @@
+import { Cubit } from "../../core";
 import type { Clock, Http } from "../../platform";
 import type { WebContentState } from "./webContentState";
 
@@ -28,6 +29,21 @@ export function isFramable(url: string): boolean {
   }
 }
 
+export interface FramedAddress {
+  readonly type: "FramedAddress";
+  readonly src: string;
+}
+export interface FramedErrorPage {
+  readonly type: "FramedErrorPage";
+  readonly src: string;
+}
+
+/** What the frame shows: the address itself, or the packaged error page in its place. */
+export type WebContentFrame = FramedAddress | FramedErrorPage;
+
+export const framedAddress = (src: string): FramedAddress => ({ type: "FramedAddress", src });
+export const framedErrorPage = (src: string): FramedErrorPage => ({ type: "FramedErrorPage", src });
+
 export interface WebContentLoaderOptions {
   readonly address: string;
   /** Where the frame finds the packaged error page. */
@@ -39,53 +55,47 @@ export interface WebContentLoaderOptions {
 }
 
 /**
- * Drives one frame's load of an address: what the frame shows (`src`), and the state holder's
- * loading and loaded reports, from the frame's load event, the probe and the time-out.
+ * Drives one frame's load of an address: what the frame shows (its state), and the loading and
+ * loaded reports of the `WebContentState`, from the frame's load event, the probe and the
+ * time-out.
  */
-export class WebContentLoader {
+export class WebContentLoader extends Cubit<WebContentFrame> {
   readonly address: string;
   readonly #errorPageUrl: string;
   readonly #state: WebContentState;
   readonly #clock: Pick<Clock, "setTimeout">;
   readonly #probe: AddressProbe;
   readonly #timeoutMs: number;
-  readonly #listeners = new Set<() => void>();
   readonly #abort = new AbortController();
-  #src: string;
   #started = false;
-  #disposed = false;
   #cancelTimeout: (() => void) | null = null;
 
   constructor(options: WebContentLoaderOptions) {
+    super(
+      isFramable(options.address)
+        ? framedAddress(options.address)
+        : framedErrorPage(options.errorPageUrl),
+    );
     this.address = options.address;
     this.#errorPageUrl = options.errorPageUrl;
     this.#state = options.state;
     this.#clock = options.clock;
     this.#probe = options.probe;
     this.#timeoutMs = options.timeoutMs ?? LOAD_TIMEOUT_MS;
-    this.#src = isFramable(this.address) ? this.address : this.#errorPageUrl;
   }
 
   /** The address the frame is to show: the content, or the error page in its place. */
   get src(): string {
-    return this.#src;
+    return this.state.src;
   }
 
   get showsErrorPage(): boolean {
-    return this.#src === this.#errorPageUrl;
+    return this.state.type === "FramedErrorPage";
   }
 
-  /** Called when `src` changes; returns the unsubscribe function. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  /** Starts watching the load the frame began with `src`. Once; nothing after `dispose`. */
+  /** Starts watching the load the frame began with `src`. Once; nothing after `close`. */
   start(): void {
-    if (this.#started || this.#disposed) return;
+    if (this.#started || this.isClosed) return;
     this.#started = true;
     if (this.showsErrorPage) {
       this.#state.finished();
@@ -101,25 +111,23 @@ export class WebContentLoader {
 
   /** The frame's load event: the 100 % report. */
   frameLoaded(): void {
-    if (this.#disposed) return;
+    if (this.isClosed) return;
     this.#stopTimeout();
     this.#state.progressed(100);
   }
 
-  /** Stops the time-out and the probe; reports nothing more. */
-  dispose(): void {
-    this.#disposed = true;
+  /** Also stops the time-out and the probe; reports nothing more. */
+  override close(): void {
+    super.close();
     this.#stopTimeout();
     this.#abort.abort();
-    this.#listeners.clear();
   }
 
   // A load error: the error page in place of the content, and the load is over.
   #failed(): void {
-    if (this.#disposed || this.showsErrorPage) return;
+    if (this.isClosed || this.showsErrorPage) return;
     this.#stopTimeout();
-    this.#src = this.#errorPageUrl;
-    for (const listener of [...this.#listeners]) listener();
+    this.emit(framedErrorPage(this.#errorPageUrl));
     this.#state.finished();
   }
 

@@ -23,14 +23,12 @@ import {
   simulatedFirebase,
 } from "./services";
 
-export { BundledAssets } from "./assets";
 export { LocalStoragePreferences } from "./preferences";
 export { SimulatedWallpaper } from "./wallpaper";
-export { BrowserTemporaryFiles, type FileStore } from "./files";
-export { browserShare, type BrowserShareOptions, type ShareSheetPresenter } from "./share";
-export { defaultDeviceProfile, type DeviceProfile } from "./deviceProfile";
+export { BrowserTemporaryFiles } from "./files";
+export type { DeviceProfile } from "./deviceProfile";
 
-export interface WebPlatformOptions {
+interface WebPlatformOptions {
   /** Shows our own share sheet where the browser cannot share files itself. */
   readonly presentShareSheet: ShareSheetPresenter;
   /** The interstitial manager's spacing, for the record; null while there is no manager. */

@@ -12,6 +12,7 @@ import { toCss } from "../../core";
 import { useCubitState } from "../../core";
 import { Glyph } from "../Glyph";
 import { toolkitIcons } from "../materialIcons";
+import { appBarColor, splitActions } from "./appBarDecisions";
 import { SearchField } from "./SearchField";
 import type { SearchToggle } from "./searchToggle";
 
@@ -90,7 +91,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
   const bar = theme.appBarTheme;
   const iconCss = bar ? iconStyleCss(bar.iconTheme) : {};
   const actionIconCss = bar ? iconStyleCss(bar.actionsIconTheme) : {};
-  const background = bar?.backgroundColor ?? theme.primaryColor;
+  const background = appBarColor(theme);
 
   const iconButton = (action: AppBarAction): ReactNode => {
     const button = (
@@ -110,8 +111,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
       button
     );
   };
-  const shown = actions.length <= 3 ? actions : actions.slice(0, 2);
-  const overflow = actions.length <= 3 ? [] : actions.slice(2);
+  const { icons, overflow } = splitActions(actions);
 
   return (
     <div style={{ position: "relative", height: TITLE_BAR_HEIGHT, flexShrink: 0 }}>
@@ -145,7 +145,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
           <AppBarTitle titleStyle={bar?.titleTextStyle} inset={leading ? 16 : 12}>
             {title}
           </AppBarTitle>
-          {shown.map(iconButton)}
+          {icons.map(iconButton)}
           {overflow.length > 0 && (
             <>
               <Tooltip title={texts.moreOptions}>

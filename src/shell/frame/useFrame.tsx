@@ -4,16 +4,15 @@ import { useAppConfig } from "../../model/appContext";
 import type { ActivityDefinition, PageDefinition } from "../../model/definition";
 import { useMuiTheme } from "../../model/useMuiTheme";
 import type { AppTheme } from "../../model/theme";
-import { isOpaque, useCubitState } from "../../core";
+import { useCubitState } from "../../core";
 import { useNavigationService } from "../navigation";
 import { useBackClaim, useNavigator, useRoute } from "../navigator";
 import { SearchCubit, searchSourceFor, showsSearchResults } from "../search";
 import { AppDrawer } from "./AppDrawer";
+import { ABOUT_ROUTE, decideAppBar, type AppBarActionKind } from "./appBarDecisions";
 import { useFrameSlots } from "./frameSlots";
 import type { AppBarAction, SearchAppBarProps } from "./SearchAppBar";
 import { SearchToggle } from "./searchToggle";
-
-export const ABOUT_ROUTE = "/about";
 
 /**
  * Asks the rate-app prompt after every drawing of the frame itself. Used by the frames' outer
@@ -56,6 +55,12 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
   const activity = page.activity;
   const theme: AppTheme = config.effectiveTheme(activity);
   const mui = useMuiTheme(theme);
+  const decisions = decideAppBar({
+    activity,
+    theme,
+    alwaysAbout: options.alwaysAbout,
+    canGoBack: navigator.canPopRoute(route),
+  });
 
   const [toggle] = useState(() => new SearchToggle());
   const [search] = useState(() => new SearchCubit());
@@ -73,7 +78,6 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
     [activity.searchType, config.pages],
   );
 
-  const hasDrawer = activity.navigationStyle === "drawer";
   const [drawerOpen, setDrawerOpen] = useState(false);
   const rememberDrawerOpener = useFocusReturn(drawerOpen);
   useBackClaim(drawerOpen, () => {
@@ -88,39 +92,34 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
   const openActivity = (target: ActivityDefinition) => navigation.navigateTo(target, navigator);
   const openAbout = () => void navigator.pushNamed(ABOUT_ROUTE);
 
-  const actions: AppBarAction[] = [];
-  if (activity.searchType !== "none")
-    actions.push({
+  const actionOf: Record<AppBarActionKind, AppBarAction> = {
+    search: {
       id: "search",
       codePoint: 0xe567,
       tooltip: "Search",
       label: "Search",
       onUse: () => toggle.add("OpenSearch"),
-    });
-  if (options.alwaysAbout || !ABOUT_ROUTE.includes(activity.route))
-    actions.push({ id: "about", codePoint: 0xe33d, label: "About", onUse: openAbout });
-
-  const barColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+    },
+    about: { id: "about", codePoint: 0xe33d, label: "About", onUse: openAbout },
+  };
   const leading: SearchAppBarProps["leading"] =
-    activity.navigationStyle === "none"
-      ? null
-      : hasDrawer
-        ? {
-            kind: "drawer",
-            onPress: () => {
-              rememberDrawerOpener();
-              setDrawerOpen(true);
-            },
-          }
-        : navigator.canPopRoute(route)
-          ? { kind: "back", onPress: () => navigator.popRoute(route) }
-          : null;
+    decisions.leading === "drawer"
+      ? {
+          kind: "drawer",
+          onPress: () => {
+            rememberDrawerOpener();
+            setDrawerOpen(true);
+          },
+        }
+      : decisions.leading === "back"
+        ? { kind: "back", onPress: () => navigator.popRoute(route) }
+        : null;
 
   const appBar: SearchAppBarProps = {
     theme,
-    actions,
+    actions: decisions.actions.map((kind) => actionOf[kind]),
     leading,
-    elevation: isOpaque(barColor) ? 4 : 0,
+    elevation: decisions.elevation,
     title: activity.title,
     toggle,
     onSearch: (query) => {
@@ -129,7 +128,7 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
     },
   };
 
-  const drawer: ReactNode = hasDrawer ? (
+  const drawer: ReactNode = decisions.hasDrawer ? (
     <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} keepMounted disableRestoreFocus>
       <div style={{ width: "min(304px, calc(100vw - 56px))", height: "100%" }}>
         <AppDrawer

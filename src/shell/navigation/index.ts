@@ -1,23 +1,7 @@
 export type { ActivityListener, CompletingAction } from "./activityListener";
-export {
-  NAVIGATION_ERROR_PREFIX,
-  NAVIGATION_EVENT,
-  NavigationService,
-  type NamedRouteNavigator,
-  type NavigationTelemetry,
-  type ProceedAction,
-} from "./navigationService";
+export { NavigationService } from "./navigationService";
 export { ActivityRouteObserver, activitiesByRoute } from "./activityRouteObserver";
-export {
-  ALL_ORIENTATIONS,
-  PORTRAIT_ORIENTATIONS,
-  OrientationCubit,
-  OrientationRouteObserver,
-  orientationsForRoute,
-  type Orientation,
-  type OrientationState,
-  type ScreenOrientationService,
-} from "./orientationRouteObserver";
+export { OrientationCubit, OrientationRouteObserver } from "./orientationRouteObserver";
 export {
   NavigationServiceContext,
   OrientationContext,

@@ -9,14 +9,14 @@ import {
   RouteDialog,
   useBackClaim,
   useCloseRoute,
-  useIsCurrentRoute,
   useNavigator,
   usePageStorage,
   useRoute,
   type RouteBuilder,
-  type SnackBarAction,
   type SnackBarHandle,
 } from "./index";
+import { useIsCurrentRoute } from "./navigatorContext";
+import type { SnackBarAction } from "./snackBars";
 
 function Counter() {
   const [count, setCount] = useState(0);
