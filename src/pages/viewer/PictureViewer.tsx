@@ -1,4 +1,3 @@
-import type { ViewerInputs } from "./openViewer";
 import AppBar from "@mui/material/AppBar";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
@@ -35,6 +34,12 @@ export interface PictureViewerProps {
   /** The zoomable pager; PhotoSwipe unless a test hands in its own. */
   readonly createPager?: PagerFactory;
 }
+
+/** What the viewer route is built from. */
+export type ViewerInputs = Pick<
+  PictureViewerProps,
+  "pictures" | "initialIndex" | "activity" | "heroElement"
+>;
 
 const TOOLBAR_HEIGHT = 56;
 const CONTROLS_INSET = 16;

@@ -1,10 +1,14 @@
-export { PictureViewer, renderPictureViewer, type PictureViewerProps } from "./PictureViewer";
+export {
+  PictureViewer,
+  renderPictureViewer,
+  type PictureViewerProps,
+  type ViewerInputs,
+} from "./PictureViewer";
 export {
   findHeroElement,
   openViewer,
   useOpenViewer,
   type OpenViewerOptions,
-  type ViewerInputs,
   type ViewerRenderer,
 } from "./openViewer";
 export {
