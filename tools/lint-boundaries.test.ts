@@ -6,12 +6,15 @@ import { describe, expect, it } from "vitest";
 // rules needing the project's types can place them too.
 const eslint = new ESLint({ cwd: process.cwd() });
 
+// The first file linted in each TypeScript project builds that project's program.
+const firstOfProject = { timeout: 30_000 };
+
 async function problems(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result!.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
-describe("the platform boundary in lint", () => {
+describe("the platform boundary in lint", firstOfProject, () => {
   it.each([
     [
       "a page calling fetch",
@@ -160,7 +163,7 @@ describe("the platform boundary in lint", () => {
   });
 });
 
-describe("promises and import cycles in lint", () => {
+describe("promises and import cycles in lint", firstOfProject, () => {
   it.each([
     [
       "a floating promise in the runtime",
