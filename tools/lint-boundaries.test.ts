@@ -6,12 +6,15 @@ import { describe, expect, it } from "vitest";
 // rules needing the project's types can place them too.
 const eslint = new ESLint({ cwd: process.cwd() });
 
+// The first file linted in each TypeScript project builds that project's program.
+const firstOfProject = { timeout: 30_000 };
+
 async function problems(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result!.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
-describe("the platform boundary in lint", () => {
+describe("the platform boundary in lint", firstOfProject, () => {
   it.each([
     [
       "a page calling fetch",
@@ -188,6 +191,81 @@ describe("the platform boundary in lint", () => {
       "the test kit importing the platform's fake",
       "src/test/render.tsx",
       'export { createFakePlatform } from "../platform/fake";',
+    ],
+  ])("allows %s", async (_case, filePath, code) => {
+    expect(await problems(filePath, code)).toEqual([]);
+  });
+});
+
+describe("promises and import cycles in lint", firstOfProject, () => {
+  it.each([
+    [
+      "a floating promise in the runtime",
+      "src/shell/ScrollArea.tsx",
+      "export function go(p: Promise<void>) { p.then(() => {}); }",
+      "@typescript-eslint/no-floating-promises",
+    ],
+    [
+      "a floating promise in a browser test",
+      "tests/e2e/about.test.ts",
+      "export function go(p: Promise<void>) { p.finally(() => {}); }",
+      "@typescript-eslint/no-floating-promises",
+    ],
+    [
+      "a floating promise in a tool",
+      "tools/check-definition.ts",
+      "export async function go(f: () => Promise<number>) { f(); }",
+      "@typescript-eslint/no-floating-promises",
+    ],
+    [
+      "awaiting what is no promise",
+      "src/app/startup.ts",
+      "export async function go(n: number) { await n; }",
+      "@typescript-eslint/await-thenable",
+    ],
+    [
+      "a click handler returning a promise",
+      "src/shell/ScrollArea.tsx",
+      "export const B = (f: () => Promise<void>) => <button onClick={f} />;",
+      "@typescript-eslint/no-misused-promises",
+    ],
+    [
+      "a promise as a condition",
+      "src/core/color.ts",
+      "export const go = (p: Promise<void>) => (p ? 1 : 0);",
+      "@typescript-eslint/no-misused-promises",
+    ],
+    [
+      "a module importing its own folder's entry",
+      "src/core/color.ts",
+      'import { Cubit } from "."; export const c = Cubit;',
+      "import-x/no-cycle",
+    ],
+    [
+      "a cycle of types alone",
+      "src/core/color.ts",
+      'import type { Cubit } from "./index"; export type C = Cubit<number>;',
+      "import-x/no-cycle",
+    ],
+  ])("refuses %s", async (_case, filePath, code, rule) => {
+    expect(await problems(filePath, code)).toContain(rule);
+  });
+
+  it.each([
+    [
+      "a promise whose failure is handled",
+      "src/shell/ScrollArea.tsx",
+      "export function go(p: Promise<void>) { p.catch(() => {}); }",
+    ],
+    [
+      "a promise let go on purpose",
+      "tests/e2e/about.test.ts",
+      "export function go(f: () => Promise<void>) { void f(); }",
+    ],
+    [
+      "a click handler that lets its promise go",
+      "src/shell/ScrollArea.tsx",
+      "export const B = (f: () => Promise<void>) => <button onClick={() => void f()} />;",
     ],
   ])("allows %s", async (_case, filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);

@@ -72,12 +72,15 @@ export async function runStartup(stages: StartupStages): Promise<void> {
 
   platform.console.debugPrint = () => {};
 
-  let adsDone: Promise<void> | null = null;
+  let adsDone: Promise<void> | undefined;
+  // Starts the ads once, however often it is called.
+  const startAds = () =>
+    (adsDone ??= stages.initializeAds(config).catch((error: unknown) => {
+      platform.console.log(`Ads start-up failed ${errorText(error)}`);
+    }));
   // The app runner: start the ads and return at once.
   const appRunner = () => {
-    adsDone ??= stages.initializeAds(config).catch((error: unknown) => {
-      platform.console.log(`Ads start-up failed ${errorText(error)}`);
-    });
+    void startAds();
   };
   try {
     await platform.crashReporter.init((options) => {
@@ -107,7 +110,7 @@ export async function runStartup(stages: StartupStages): Promise<void> {
     })
     .catch(() => {});
 
-  await adsDone;
+  await startAds();
 
   const firebaseFailed = (error: unknown) => {
     platform.console.log("Firebase init(analytics) failed");

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect } from "react";
 import { useAppConfig } from "../../model/appContext";
 import { GalleryBody } from "../../pages/gallery";
-import { useOpenViewer, type ViewerInputs } from "../../pages/viewer/openViewer";
+import { useOpenViewer } from "../../pages/viewer/openViewer";
+import type { ViewerInputs } from "../../pages/viewer/PictureViewer";
 import { toCss } from "../../core";
 import { PageFrame, RoutePlaceholder } from "../../shell";
 import type { ScreenComponent } from "../routes";

@@ -6,9 +6,9 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { ActivityListener } from "../../shell/navigation";
 import { NavigationService } from "../../shell/navigation";
 import { AppNavigator, NavigatorView } from "../../shell/navigator";
-import { useOpenViewer, type ViewerInputs, type ViewerRenderer } from "./openViewer";
+import { useOpenViewer, type ViewerRenderer } from "./openViewer";
 import type { Pager, PagerFactory, PagerOptions } from "./pager";
-import { PictureViewer, type PictureViewerProps } from "./PictureViewer";
+import { PictureViewer, type PictureViewerProps, type ViewerInputs } from "./PictureViewer";
 import type { ScaleState, ScaleTarget } from "./viewerCubit";
 import { deferred, definition, galleryPage, renderInApp, testConfig } from "../../test";
 

@@ -35,6 +35,12 @@ export interface PictureViewerProps {
   readonly createPager?: PagerFactory;
 }
 
+/** What the viewer route is built from. */
+export type ViewerInputs = Pick<
+  PictureViewerProps,
+  "pictures" | "initialIndex" | "activity" | "heroElement"
+>;
+
 const TOOLBAR_HEIGHT = 56;
 const CONTROLS_INSET = 16;
 const CONTROLS_GAP = 8;

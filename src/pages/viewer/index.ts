@@ -1,3 +1,3 @@
-export { PictureViewer } from "./PictureViewer";
-export { useOpenViewer, type ViewerInputs } from "./openViewer";
+export { PictureViewer, type ViewerInputs } from "./PictureViewer";
+export { useOpenViewer } from "./openViewer";
 export type { PagerFactory } from "./pager";

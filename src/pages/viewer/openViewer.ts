@@ -2,13 +2,7 @@ import { useCallback, type ReactNode } from "react";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definition";
 import { useNavigationService, type NavigationService } from "../../shell/navigation";
 import { useNavigator, type AppNavigator } from "../../shell/navigator";
-import type { PictureViewerProps } from "./PictureViewer";
-
-/** What the viewer route is built from. */
-export type ViewerInputs = Pick<
-  PictureViewerProps,
-  "pictures" | "initialIndex" | "activity" | "heroElement"
->;
+import type { ViewerInputs } from "./PictureViewer";
 
 /** Builds the viewer route's content; a wrapper (the wallpaper flow) may add to the viewer. */
 export type ViewerRenderer = (inputs: ViewerInputs) => ReactNode;
