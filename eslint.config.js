@@ -28,8 +28,9 @@ const webPlatform = {
   message:
     "Only the composition root makes the web platform; everything else is handed a Platform.",
 };
+// Relative paths only: a package's own subpath ("firebase/app") is no layer of ours.
 const layerAbove = (layer) => ({
-  group: [`**/${layer}`, `**/${layer}/*`],
+  group: [`.*/**/${layer}`, `.*/**/${layer}/*`],
   message: `A layer imports only the layers below it; ${layer} stands above this one.`,
 });
 const features = ["pages", "ads", "telemetry", "engagement"];
@@ -42,7 +43,7 @@ const layersAbove = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", ".e2e", "node_modules", "test-results", "playwright-report"] },
+  { ignores: ["dist", "dist-sourcemaps", ".e2e", "node_modules", "test-results", "playwright-report"] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ["**/*.{ts,tsx,js,mjs}"],

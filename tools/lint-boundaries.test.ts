@@ -155,6 +155,11 @@ describe("the platform boundary in lint", () => {
       "src/pages/about/AboutContent.tsx",
       'export { Glyph } from "../../shell"; export type { AppConfig } from "../../model/definition";',
     ],
+    [
+      "the platform importing a package whose subpath is named like a layer",
+      "src/platform/web/firebaseClient.ts",
+      'export { initializeApp } from "firebase/app";',
+    ],
   ])("allows %s", async (_case, filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { initializeAds } from "../ads";
 import { createWebPlatform } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
-import { FirebaseAnalyticsTracker } from "../telemetry";
+import { FirebaseAnalyticsTracker, logAnalyticsEvent } from "../telemetry";
 import { buildAppConfig } from "../model/definition";
 import { RootApp } from "./RootApp";
 import { screens } from "./screens";
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const navigationService = new NavigationService({
     captureError: (error, stackTrace, hint) =>
       platform.crashReporter.captureException(error, stackTrace, hint),
-    logEvent: (name, parameters) => platform.analyticsAgent.logEvent(name, parameters),
+    logEvent: (name, parameters) => logAnalyticsEvent(platform.analyticsAgent, name, parameters),
   });
 
   await runStartup({

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { CrashReporter } from "../platform";
 import { type AppConfig } from "../model/definition";
-import { releaseText, runStartup, type StartupStages } from "./startup";
+import { runStartup, type StartupStages } from "./startup";
 import { testAppConfig } from "../test/appConfig";
 
 const config = testAppConfig();
@@ -57,11 +57,15 @@ function harness() {
       },
     },
     analyticsAgent: {
-      setup: () => {
+      ...fake.analyticsAgent,
+      builder: () => {
         steps.push("analytics setup");
-        return analytics.promise;
+        return { build: () => analytics.promise };
       },
-      logEvent: (name) => void steps.push(`event ${name}`),
+      logEvent: async (name) => {
+        steps.push(`event ${name}`);
+        return "recorded";
+      },
     },
   });
   const stages: StartupStages = {
@@ -165,7 +169,6 @@ describe("runStartup", () => {
       release: `${config.packageName}+1.0.0+1014@2.65.3`,
       sampleRate: 0.1,
     });
-    expect(releaseText(config)).toBe(`${config.packageName}+1.0.0+1014@2.65.3`);
     expect(platform.crashScope).toEqual({
       userId: config.crashReport.userId,
       tags: {
@@ -191,10 +194,14 @@ describe("runStartup", () => {
         },
       },
     ]);
-    expect(platform.analyticsSetup).toEqual({
-      apiKey: config.flurryAndroidApiKey,
-      versionName: "2.65.3",
-      userId: config.projectId,
-    });
+    expect(platform.analyticsCalls).toEqual([
+      "builder",
+      `build ${config.flurryAndroidApiKey}`,
+      "setReportLocation false",
+      "setIncludeBackgroundSessionsInMetrics false",
+      "setDataSaleOptOut true",
+      `setUserId ${config.projectId}`,
+      "setVersionName 2.65.3",
+    ]);
   });
 });

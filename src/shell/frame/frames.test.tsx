@@ -48,6 +48,8 @@ function start(change?: (definition: Definition) => void) {
   change?.(definition);
   const config = testAppConfig(definition);
   const platform = createFakePlatform();
+  // As after start-up: the analytics agent's set-up has begun, so events are recorded.
+  platform.analyticsAgent.builder();
   const service = new NavigationService({
     captureError: (error, stackTrace, hint) =>
       platform.crashReporter.captureException(error, stackTrace, hint),
