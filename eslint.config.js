@@ -43,7 +43,16 @@ const layersAbove = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-sourcemaps", ".e2e", "node_modules", "test-results", "playwright-report"] },
+  {
+    ignores: [
+      "dist",
+      "dist-sourcemaps",
+      ".e2e",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ["**/*.{ts,tsx,js,mjs}"],
