@@ -36,8 +36,9 @@ const testKit = {
   group: ["**/test", "**/test/*"],
   message: "Production code does not import the test kit (src/test); only tests do.",
 };
+// Relative paths only: a package's own subpath ("firebase/app") is no layer of ours.
 const layerAbove = (layer) => ({
-  group: [`**/${layer}`, `**/${layer}/*`],
+  group: [`.*/**/${layer}`, `.*/**/${layer}/*`],
   message: `A layer imports only the layers below it; ${layer} stands above this one.`,
 });
 const features = ["pages", "ads", "telemetry", "engagement"];
@@ -50,7 +51,16 @@ const layersAbove = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", ".e2e", "node_modules", "test-results", "playwright-report"] },
+  {
+    ignores: [
+      "dist",
+      "dist-sourcemaps",
+      ".e2e",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ["**/*.{ts,tsx,js,mjs}"],

@@ -4,7 +4,10 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { contentSecurityPolicy } from "./tools/content-security-policy.ts";
 import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
+import { firebaseOptionsFileOf, readFirebaseOptions } from "./tools/firebase-options.ts";
+import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
@@ -13,11 +16,14 @@ const overrides = definitionOverridesFromEnv(process.env);
 const definitionFile = resolve(process.env.VANTARO_DEFINITION ?? "definitions/daily-graces.json");
 if (!existsSync(definitionFile)) throw new Error(`No definition file at ${definitionFile}`);
 
+const firebaseOptionsId = "\0virtual:firebase-options";
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The entry point imports "virtual:app-definition", which is the chosen file. A build fails on
- * a definition start-up would refuse, secrets put in (never printed).
+ * a definition start-up would refuse, secrets put in (never printed). Firebase's start reads
+ * "virtual:firebase-options", the options record beside the definition (null without one).
  */
 function appDefinition(): Plugin {
   let building = false;
@@ -27,7 +33,14 @@ function appDefinition(): Plugin {
       building = config.command === "build";
     },
     resolveId(id) {
-      return id === "virtual:app-definition" ? definitionFile : undefined;
+      if (id === "virtual:app-definition") return definitionFile;
+      return id === "virtual:firebase-options" ? firebaseOptionsId : undefined;
+    },
+    load(id) {
+      if (id !== firebaseOptionsId) return undefined;
+      const file = firebaseOptionsFileOf(definitionFile);
+      this.addWatchFile(file);
+      return `export default ${JSON.stringify(readFirebaseOptions(file))};`;
     },
     buildStart() {
       if (!building) return;
@@ -71,6 +84,8 @@ const harnessInput = process.env.VANTARO_E2E_HARNESS
     }
   : {};
 
+const definition = JSON.parse(readFileSync(definitionFile, "utf8")) as ReleaseFields;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -79,7 +94,11 @@ export default defineConfig({
       definitionFile,
       // The title bar's glyphs; the drawer's come when it first opens.
       preloadFonts: ["material-icons-latin-400-normal.woff2"],
+      // The crash reporter's client, which start-up waits for before the first frame.
+      preloadModules: ["src/platform/web/sentryClient.ts"],
     }),
+    contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
+    hiddenSourceMaps(definition),
   ],
   define: {
     // Secrets of the definition may be replaced at build time; see tools/definition-overrides.ts.

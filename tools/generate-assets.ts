@@ -683,7 +683,8 @@ export async function generateAssets(
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
   const all = readdirSync(join(root, DEFINITIONS_DIR))
-    .filter((name) => name.endsWith(".json"))
+    // Beside a definition may lie its Firebase options record, which is no definition.
+    .filter((name) => name.endsWith(".json") && !name.endsWith(".firebase.json"))
     .map((name) => join(root, DEFINITIONS_DIR, name));
   const given = process.argv.slice(2).map((path) => resolve(path));
   const chosen = given.length ? given : all;

@@ -46,10 +46,11 @@ describe("launch screen", () => {
     expect(html).not.toContain("<img");
   });
 
-  it("fills only the pages that ask for it, and preloads the named fonts it was built with", () => {
+  it("fills only the pages that ask for it, and preloads the named fonts and modules it was built with", () => {
     const plugin = launchScreen({
       definitionFile: definitionPath,
       preloadFonts: ["icons.woff2"],
+      preloadModules: ["src/platform/web/sentryClient.ts"],
     });
     (plugin.configResolved as (config: { base: string }) => void)({ base: "/app/" });
     const { handler } = plugin.transformIndexHtml as {
@@ -61,9 +62,16 @@ describe("launch screen", () => {
       names: [original.split("/").at(-1)],
       originalFileNames: [original],
     });
+    const chunk = (fileName: string, facadeModuleId: string) => ({
+      type: "chunk",
+      fileName,
+      facadeModuleId,
+    });
     const bundle = {
       a: asset("assets/icons-x1.woff2", "node_modules/font/files/icons.woff2"),
       b: asset("assets/other-x2.woff2", "node_modules/font/files/other.woff2"),
+      c: chunk("assets/sentryClient-x3.js", "/work/app/src/platform/web/sentryClient.ts"),
+      d: chunk("assets/firebaseClient-x4.js", "/work/app/src/platform/web/firebaseClient.ts"),
     };
 
     const plain = "<body><div id='root'></div></body>";
@@ -86,6 +94,7 @@ describe("launch screen", () => {
         type: "font/woff2",
         crossorigin: true,
       },
+      { rel: "modulepreload", crossorigin: true, href: "/app/assets/sentryClient-x3.js" },
     ]);
   });
 });

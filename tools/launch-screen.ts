@@ -65,14 +65,26 @@ export function launchScreenHtml({ appName }: LaunchLook): string {
   return `<div class="launch-screen" data-launch-screen=""><p>${escapeHtml(appName)}</p><div class="launch-screen-bar"></div></div>`;
 }
 
-/** The head tags of a page with a launch screen; `fonts` are the built addresses to preload. */
-export function launchHeadTags(look: LaunchLook, fonts: readonly string[]): HtmlTagDescriptor[] {
+/**
+ * The head tags of a page with a launch screen; `fonts` and `modules` are the built addresses
+ * to preload.
+ */
+export function launchHeadTags(
+  look: LaunchLook,
+  fonts: readonly string[],
+  modules: readonly string[] = [],
+): HtmlTagDescriptor[] {
   return [
     { tag: "meta", attrs: { name: "theme-color", content: look.primary }, injectTo: "head" },
     { tag: "style", children: launchScreenCss(look), injectTo: "head-prepend" },
     ...fonts.map((href): HtmlTagDescriptor => ({
       tag: "link",
       attrs: { rel: "preload", href, as: "font", type: "font/woff2", crossorigin: true },
+      injectTo: "head",
+    })),
+    ...modules.map((href): HtmlTagDescriptor => ({
+      tag: "link",
+      attrs: { rel: "modulepreload", crossorigin: true, href },
       injectTo: "head",
     })),
   ];
@@ -86,10 +98,19 @@ export interface LaunchScreenOptions {
    * first frame's controls, so that they do not wait for the styles to ask for them.
    */
   readonly preloadFonts?: readonly string[];
+  /**
+   * Modules (by their source path) that the entry imports lazily but the first frame waits for:
+   * their chunks download alongside the entry rather than after it has run.
+   */
+  readonly preloadModules?: readonly string[];
 }
 
 /** Writes the launch screen, the theme colour and the font preloads into the app's pages. */
-export function launchScreen({ definitionFile, preloadFonts = [] }: LaunchScreenOptions): Plugin {
+export function launchScreen({
+  definitionFile,
+  preloadFonts = [],
+  preloadModules = [],
+}: LaunchScreenOptions): Plugin {
   let base = "/";
   return {
     name: "vantaro-launch-screen",
@@ -110,9 +131,18 @@ export function launchScreen({ definitionFile, preloadFonts = [] }: LaunchScreen
               ),
           )
           .map((file) => `${base}${file.fileName}`);
+        const modules = Object.values(ctx.bundle ?? {})
+          .filter(
+            (file) =>
+              file.type === "chunk" &&
+              preloadModules.some((path) =>
+                file.facadeModuleId?.replaceAll("\\", "/").endsWith(`/${path}`),
+              ),
+          )
+          .map((file) => `${base}${file.fileName}`);
         return {
           html: html.replace(LAUNCH_SCREEN_PLACEHOLDER, launchScreenHtml(look)),
-          tags: launchHeadTags(look, fonts),
+          tags: launchHeadTags(look, fonts, modules),
         };
       },
     },

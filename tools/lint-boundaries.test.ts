@@ -183,6 +183,11 @@ describe("the platform boundary in lint", firstOfProject, () => {
       'export { Glyph } from "../../shell"; export type { AppConfig } from "../../model/definition";',
     ],
     [
+      "the platform importing a package whose subpath is named like a layer",
+      "src/platform/web/firebaseClient.ts",
+      'export { initializeApp } from "firebase/app";',
+    ],
+    [
       "a test importing the test kit",
       "src/pages/gallery/GalleryBody.test.tsx",
       'export { renderInApp } from "../../test";',

@@ -6,7 +6,7 @@ import { initializeAds } from "../ads";
 import { createWebPlatform } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
-import { eventReporter, FirebaseAnalyticsTracker } from "../telemetry";
+import { eventReporter, FirebaseAnalyticsTracker, logAnalyticsEvent } from "../telemetry";
 import { buildAppConfig } from "../model/definition";
 import { RootApp } from "./RootApp";
 import { screens } from "./screens";
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   const navigationService = new NavigationService({
     captureError: (error, stackTrace, hint) =>
       platform.crashReporter.captureException(error, stackTrace, hint),
-    logEvent: (name, parameters) => platform.analyticsAgent.logEvent(name, parameters),
+    logEvent: (name, parameters) => logAnalyticsEvent(platform.analyticsAgent, name, parameters),
   });
 
   await runStartup({

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { CrashReporter } from "../platform";
 import { type AppConfig } from "../model/definition";
-import { releaseText, runStartup, type StartupStages } from "./startup";
+import { runStartup, type StartupStages } from "./startup";
 import { deferred, definition, flush, testConfig } from "../test";
 
 const config = testConfig(
@@ -47,11 +47,15 @@ function harness() {
       },
     },
     analyticsAgent: {
-      setup: () => {
+      ...fake.analyticsAgent,
+      builder: () => {
         steps.push("analytics setup");
-        return analytics.promise;
+        return { build: () => analytics.promise };
       },
-      logEvent: (name) => void steps.push(`event ${name}`),
+      logEvent: async (name) => {
+        steps.push(`event ${name}`);
+        return "recorded";
+      },
     },
   });
   const stages: StartupStages = {
@@ -155,7 +159,6 @@ describe("runStartup", () => {
       release: `${config.packageName}+3.1.4+27@9.8.7`,
       sampleRate: 0.1,
     });
-    expect(releaseText(config)).toBe(`${config.packageName}+3.1.4+27@9.8.7`);
     expect(platform.crashScope).toEqual({
       userId: config.crashReport.userId,
       tags: {
@@ -181,10 +184,14 @@ describe("runStartup", () => {
         },
       },
     ]);
-    expect(platform.analyticsSetup).toEqual({
-      apiKey: config.flurryAndroidApiKey,
-      versionName: "9.8.7",
-      userId: config.projectId,
-    });
+    expect(platform.analyticsCalls).toEqual([
+      "builder",
+      `build ${config.flurryAndroidApiKey}`,
+      "setReportLocation false",
+      "setIncludeBackgroundSessionsInMetrics false",
+      "setDataSaleOptOut true",
+      `setUserId ${config.projectId}`,
+      "setVersionName 9.8.7",
+    ]);
   });
 });

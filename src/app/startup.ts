@@ -1,5 +1,11 @@
 import type { Platform } from "../platform";
 import type { AppConfig } from "../model/definition";
+import {
+  crashReportTags,
+  fillCrashReporterOptions,
+  logAnalyticsEvent,
+  setUpAnalyticsAgent,
+} from "../telemetry";
 
 /** Carried to the root view; nothing in this app reads it. */
 export interface StartupContext {
@@ -45,11 +51,6 @@ export interface StartupStages {
   attachRoot(config: AppConfig, context: StartupContext): void;
 }
 
-/** The crash-report release text: package + version + code @ runtime version. */
-export function releaseText(config: AppConfig): string {
-  return `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
@@ -83,18 +84,10 @@ export async function runStartup(stages: StartupStages): Promise<void> {
     void startAds();
   };
   try {
-    await platform.crashReporter.init((options) => {
-      options.dsn = config.crashReport.dsn;
-      options.release = releaseText(config);
-      options.sampleRate = 0.1;
-      options.beforeSend = (event, hint) => {
-        if (typeof hint === "string") {
-          const tags = (event.tags as Record<string, string> | undefined) ?? {};
-          event.tags = { ...tags, activity: hint };
-        }
-        return event;
-      };
-    }, appRunner);
+    await platform.crashReporter.init(
+      (options) => fillCrashReporterOptions(options, config),
+      appRunner,
+    );
   } catch (error) {
     // Without its crash reporter the app still runs.
     platform.console.log(`Crash reporter init failed ${errorText(error)}`);
@@ -102,12 +95,7 @@ export async function runStartup(stages: StartupStages): Promise<void> {
   appRunner();
 
   platform.crashReporter
-    .configureScope(config.crashReport.userId, {
-      builderVersion: config.builderVersion,
-      appId: config.packageName,
-      appVersion: config.appVersion,
-      versionCode: String(config.versionCode),
-    })
+    .configureScope(config.crashReport.userId, crashReportTags(config))
     .catch(() => {});
 
   await startAds();
@@ -127,23 +115,10 @@ export async function runStartup(stages: StartupStages): Promise<void> {
   stages.attachRoot(config, context);
 
   // The agent's set-up is started, not waited for; the launch event follows it at once.
-  try {
-    platform.analyticsAgent
-      .setup(config.flurryAndroidApiKey, {
-        versionName: config.builderVersion,
-        userId: config.projectId,
-      })
-      .catch(() => {});
-  } catch {
-    // Analytics failures never reach the app.
-  }
-  try {
-    platform.analyticsAgent.logEvent("v3-app-launch", {
-      builderVersion: config.builderVersion,
-      packageName: config.packageName,
-      projectId: config.projectId,
-    });
-  } catch {
-    // As above.
-  }
+  setUpAnalyticsAgent(platform.analyticsAgent, config);
+  logAnalyticsEvent(platform.analyticsAgent, "v3-app-launch", {
+    builderVersion: config.builderVersion,
+    packageName: config.packageName,
+    projectId: config.projectId,
+  });
 }

@@ -10,6 +10,7 @@ import {
   TimeoutError,
 } from "./policy";
 import type {
+  AnalyticsAgent,
   Http,
   ConnectionKind,
   Connectivity,
@@ -18,6 +19,7 @@ import type {
   UrlLauncher,
   Wallpaper,
 } from "./types";
+import { recordingAnalyticsAgent } from "./web/analyticsAgent";
 import { browserConnectivity, type ConnectivityEnvironment } from "./web/connectivity";
 import { BrowserTemporaryFiles } from "./web/files";
 import { browserHttp } from "./web/http";
@@ -239,6 +241,53 @@ describe.each<[string, () => LauncherSubject]>([
     expect(await launcher.canLaunch(url)).toBe(false);
     expect(await launcher.launch(url)).toBe(false);
     expect(opened()).toBe(0);
+  });
+});
+
+interface AnalyticsSubject {
+  agent: AnalyticsAgent;
+  recorded(): { name: string; parameters: Record<string, string> }[];
+}
+
+describe.each<[string, () => AnalyticsSubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      return { agent: fake.analyticsAgent, recorded: () => fake.analyticsEvents };
+    },
+  ],
+  [
+    "web (recording)",
+    () => {
+      const record = {
+        analyticsEvents: [] as { name: string; parameters: Record<string, string> }[],
+      };
+      const agent = recordingAnalyticsAgent(record, { log: () => {} });
+      return { agent, recorded: () => record.analyticsEvents };
+    },
+  ],
+])("analytics agent: %s", (_name, make) => {
+  const tenParameters = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`p${i}`, "v"]));
+
+  it("drops events until its set-up has started, then records them", async () => {
+    const { agent, recorded } = make();
+    expect(await agent.logEvent("v3-navigation", { to: "AboutActivity" })).toBe("failed");
+    agent.builder();
+    expect(await agent.logEvent("v3-navigation", { to: "PhotoGalleryActivity" })).toBe("recorded");
+    expect(recorded()).toEqual([
+      { name: "v3-navigation", parameters: { to: "PhotoGalleryActivity" } },
+    ]);
+  });
+
+  it("takes ten parameters with an event and refuses an eleventh", async () => {
+    const { agent, recorded } = make();
+    agent.builder();
+    expect(await agent.logEvent("ten", tenParameters)).toBe("recorded");
+    expect(await agent.logEvent("eleven", { ...tenParameters, p10: "v" })).toBe(
+      "paramsCountExceeded",
+    );
+    expect(recorded().map((e) => e.name)).toEqual(["ten"]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { DevLog } from "./devLog";
 import {
+  analyticsRefusal,
   checkTemporaryPath,
   isLaunchable,
   missingFile,
@@ -80,7 +81,8 @@ export interface FakePlatform extends Platform {
   breadcrumbs: { category: string; message: string; data?: Record<string, string> }[];
   crashScope: { userId: string; tags: Record<string, string> } | null;
   analyticsEvents: { name: string; parameters: Record<string, string> }[];
-  analyticsSetup: { apiKey: string; versionName: string; userId: string } | null;
+  /** The agent's set-up calls, in order ("build <key>", "setUserId <id>" ...). */
+  analyticsCalls: string[];
   locales: string[];
   setLocales(locales: string[]): void;
   assetFiles: Map<string, Uint8Array>;
@@ -144,6 +146,7 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
   const connectivityListeners = new Set<(kinds: readonly ConnectionKind[]) => void>();
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   const viewportListeners = new Set<() => void>();
+  let analyticsStarted = false;
   const fake: FakePlatform = {
     clock,
     printed: [],
@@ -155,7 +158,7 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
     breadcrumbs: [],
     crashScope: null,
     analyticsEvents: [],
-    analyticsSetup: null,
+    analyticsCalls: [],
     locales: ["en-US"],
     assetFiles: new Map(),
     firebaseFailure: null,
@@ -255,11 +258,24 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
       },
     },
     analyticsAgent: {
-      async setup(apiKey, options) {
-        fake.analyticsSetup = { apiKey, ...options };
+      builder() {
+        analyticsStarted = true;
+        fake.analyticsCalls.push("builder");
+        return {
+          build: async (apiKey) => void fake.analyticsCalls.push(`build ${apiKey}`),
+        };
       },
-      logEvent(name, parameters) {
+      setReportLocation: async (on) => void fake.analyticsCalls.push(`setReportLocation ${on}`),
+      setIncludeBackgroundSessionsInMetrics: async (on) =>
+        void fake.analyticsCalls.push(`setIncludeBackgroundSessionsInMetrics ${on}`),
+      setDataSaleOptOut: async (on) => void fake.analyticsCalls.push(`setDataSaleOptOut ${on}`),
+      setUserId: async (id) => void fake.analyticsCalls.push(`setUserId ${id}`),
+      setVersionName: async (name) => void fake.analyticsCalls.push(`setVersionName ${name}`),
+      async logEvent(name, parameters) {
+        const refusal = analyticsRefusal(analyticsStarted, parameters);
+        if (refusal) return refusal;
         fake.analyticsEvents.push({ name, parameters: { ...parameters } });
+        return "recorded";
       },
     },
     firebase: {

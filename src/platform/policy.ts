@@ -4,6 +4,8 @@
  * service refuses.
  */
 
+import type { AnalyticsEventStatus } from "./types";
+
 /** A failure to reach a host: the connection itself failed (no answer at all). */
 export class SocketError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -99,4 +101,20 @@ export function wallpaperScreenOf(wallpaperLocation: number): "homeScreen" | "lo
   if (wallpaperLocation === HOME_SCREEN_CODE) return "homeScreen";
   if (wallpaperLocation === LOCK_SCREEN_CODE) return "lockScreen";
   throw new Error(`PlatformException(error, Invalid wallpaper location ${wallpaperLocation})`);
+}
+
+/** The analytics service takes at most this many parameters with one event and refuses more. */
+export const MAX_EVENT_PARAMETERS = 10;
+
+/**
+ * Why the analytics agent does not record an event, or null when it does. Before its set-up has
+ * started there is no agent: the event is dropped.
+ */
+export function analyticsRefusal(
+  started: boolean,
+  parameters: Record<string, string>,
+): AnalyticsEventStatus | null {
+  if (!started) return "failed";
+  if (Object.keys(parameters).length > MAX_EVENT_PARAMETERS) return "paramsCountExceeded";
+  return null;
 }

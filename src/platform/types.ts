@@ -73,7 +73,12 @@ export interface CrashReporter {
    * returned promise completes after the runner has returned.
    */
   init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void>;
+  /** Sets the user, then the tags in their order; later reports carry them. */
   configureScope(userId: string, tags: Record<string, string>): Promise<void>;
+  /**
+   * Hands the error to the client; the hint reaches the before-send callback as the capture's
+   * hint, and a map hint travels in the report as its extra data. Ignored before `init`.
+   */
   captureException(error: unknown, stackTrace?: string, hint?: Hint): void;
   /** Records a step (a route change, say) that later reports carry. */
   addBreadcrumb(breadcrumb: {
@@ -83,12 +88,42 @@ export interface CrashReporter {
   }): void;
 }
 
+/**
+ * What the analytics agent answers for one event: recorded, failed, or one of its refusals.
+ * Every caller ignores it.
+ */
+export type AnalyticsEventStatus =
+  | "recorded"
+  | "failed"
+  | "uniqueCountExceeded"
+  | "paramsCountExceeded"
+  | "logCountExceeded"
+  | "analyticsDisabled";
+
+export interface AnalyticsAgentBuilder {
+  /** Builds the agent with this platform's API key (the Android one here). */
+  build(apiKey: string): Promise<void>;
+}
+
+/**
+ * The analytics agent, in the calls its client library has. Set-up begins with `builder()`;
+ * events logged before that are dropped.
+ */
 export interface AnalyticsAgent {
-  setup(apiKey: string, options: { versionName: string; userId: string }): Promise<void>;
-  logEvent(name: string, parameters: Record<string, string>): void;
+  builder(): AnalyticsAgentBuilder;
+  setReportLocation(report: boolean): Promise<void>;
+  setIncludeBackgroundSessionsInMetrics(include: boolean): Promise<void>;
+  setDataSaleOptOut(optOut: boolean): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  setVersionName(versionName: string): Promise<void>;
+  logEvent(name: string, parameters: Record<string, string>): Promise<AnalyticsEventStatus>;
 }
 
 export interface FirebaseCore {
+  /**
+   * Starts the default app with the options of the app's resources; rejects when they are
+   * missing or the start fails.
+   */
   initializeApp(): Promise<void>;
 }
 

@@ -9,3 +9,11 @@ export {
   type InterstitialSettings,
 } from "./eventReporter";
 export { sign } from "./signature";
+export { logAnalyticsEvent, setUpAnalyticsAgent } from "./analyticsAgent";
+export {
+  ERROR_SAMPLE_RATE,
+  beforeSend,
+  crashReportTags,
+  fillCrashReporterOptions,
+  releaseText,
+} from "./crashReport";

@@ -13,15 +13,10 @@ import { browserShare, type ShareSheetPresenter } from "./share";
 import { LocalStoragePreferences } from "./preferences";
 import { browserUrlLauncher } from "./urlLauncher";
 import { SimulatedWallpaper } from "./wallpaper";
-import {
-  browserClock,
-  browserConsole,
-  browserDevice,
-  browserOrientation,
-  consoleCrashReporter,
-  recordingAnalyticsAgent,
-  simulatedFirebase,
-} from "./services";
+import { browserClock, browserConsole, browserDevice, browserOrientation } from "./services";
+import { recordingAnalyticsAgent } from "./analyticsAgent";
+import { sentryCrashReporter } from "./crashReporter";
+import { browserFirebase } from "./firebase";
 
 export { LocalStoragePreferences } from "./preferences";
 export { SimulatedWallpaper } from "./wallpaper";
@@ -46,15 +41,16 @@ export function createWebPlatform({
   window.__VANTARO_RECORD__ = record;
   const files = new BrowserTemporaryFiles();
   const http = browserHttp(browserClock);
+  const console = browserConsole(record);
   return {
     preferences: new LocalStoragePreferences(),
     assets: new BundledAssets(),
-    console: browserConsole(record),
+    console,
     clock: browserClock,
     device: browserDevice(profile),
-    crashReporter: consoleCrashReporter(record),
-    analyticsAgent: recordingAnalyticsAgent(record),
-    firebase: simulatedFirebase(profile),
+    crashReporter: sentryCrashReporter(record),
+    analyticsAgent: recordingAnalyticsAgent(record, console),
+    firebase: browserFirebase(profile),
     orientation: browserOrientation,
     urlLauncher: browserUrlLauncher(),
     connectivity: browserConnectivity(http),

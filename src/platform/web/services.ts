@@ -1,15 +1,5 @@
 import { DevLog } from "../devLog";
-import type {
-  AnalyticsAgent,
-  Clock,
-  Console,
-  CrashReporter,
-  CrashReporterOptions,
-  Device,
-  FirebaseCore,
-  Hint,
-  ScreenOrientation,
-} from "../types";
+import type { Clock, Console, Device, ScreenOrientation } from "../types";
 import type { DeviceProfile, SimulationRecord } from "./deviceProfile";
 
 export const browserClock: Clock = {
@@ -52,71 +42,6 @@ export function browserDevice(profile: DeviceProfile): Device {
       window.addEventListener("languagechange", listener);
       return () => window.removeEventListener("languagechange", listener);
     },
-  };
-}
-
-/**
- * Crash reporting until the client library is wired in: options are taken and recorded, the app
- * runner is called, captures go to the console and the simulation record.
- */
-export function consoleCrashReporter(
-  record: SimulationRecord,
-  target: Pick<Window, "addEventListener"> = window,
-): CrashReporter {
-  let options: CrashReporterOptions | null = null;
-  const reporter: CrashReporter = {
-    async init(configure, appRunner) {
-      const filled: CrashReporterOptions = { dsn: "", release: "" };
-      configure(filled);
-      options = filled;
-      // The reporter's own hooks: uncaught errors and unhandled rejections of the running app.
-      target.addEventListener("error", (event) => {
-        const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
-        reporter.captureException(error, (error as Error | undefined)?.stack, {
-          mechanism: "onerror",
-        });
-      });
-      target.addEventListener("unhandledrejection", (event) => {
-        const reason = (event as PromiseRejectionEvent).reason;
-        reporter.captureException(reason, (reason as Error | undefined)?.stack, {
-          mechanism: "onunhandledrejection",
-        });
-      });
-      appRunner();
-    },
-    async configureScope() {},
-    addBreadcrumb(breadcrumb) {
-      record.breadcrumbs.push(breadcrumb);
-    },
-    captureException(error: unknown, _stack?: string, hint?: Hint) {
-      if (!options) return;
-      record.crashReports.push({ error: String(error), hint });
-      console.error(error);
-    },
-  };
-  return reporter;
-}
-
-/** Analytics agent until the client library is wired in: events go to the simulation record. */
-export function recordingAnalyticsAgent(record: SimulationRecord): AnalyticsAgent {
-  return {
-    setup: async () => {},
-    logEvent: (name, parameters) => {
-      record.analyticsEvents.push({ name, parameters: { ...parameters } });
-    },
-  };
-}
-
-export function simulatedFirebase(profile: DeviceProfile): FirebaseCore {
-  return {
-    initializeApp: () =>
-      new Promise((resolve, reject) =>
-        setTimeout(() =>
-          profile.firebaseStarts
-            ? resolve()
-            : reject(new Error("[core/no-app] Firebase options are missing")),
-        ),
-      ),
   };
 }
 

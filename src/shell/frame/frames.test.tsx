@@ -69,10 +69,12 @@ function start(change?: (definition: DefinitionFile) => void) {
   change?.(file);
   const config = testConfig(file);
   const platform = createFakePlatform();
+  // As after start-up: the analytics agent's set-up has begun, so events are recorded.
+  platform.analyticsAgent.builder();
   const service = new NavigationService({
     captureError: (error, stackTrace, hint) =>
       platform.crashReporter.captureException(error, stackTrace, hint),
-    logEvent: (name, parameters) => platform.analyticsAgent.logEvent(name, parameters),
+    logEvent: (name, parameters) => void platform.analyticsAgent.logEvent(name, parameters),
   });
   const ratePrompt = { showIfDue: vi.fn() };
   const view = render(

@@ -1,0 +1,64 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { DEFAULT_REACHABILITY_HOST } from "../src/pages/gallery/galleryCubit";
+import {
+  GALLERY_REACHABILITY_HOST,
+  connectSources,
+  withConnectSources,
+} from "./content-security-policy";
+
+const definition = JSON.parse(
+  readFileSync(join(__dirname, "..", "definitions", "daily-graces.json"), "utf8"),
+);
+
+describe("the page's connect sources", () => {
+  it("are its own origin, the DSN's host, the event server's host and the gallery's reachability host", () => {
+    expect(connectSources(definition)).toEqual([
+      "'self'",
+      "https://o450123.ingest.sentry.io",
+      "https://events.vantaro.dev",
+      "https://example.com",
+    ]);
+    expect(GALLERY_REACHABILITY_HOST).toBe(DEFAULT_REACHABILITY_HOST);
+  });
+
+  it("follow a DSN the build puts in, never carrying its key", () => {
+    const sources = connectSources(definition, {
+      crashReportDsn: "https://secretkey@o9.ingest.example.io:8443/42",
+    });
+    expect(sources[1]).toBe("https://o9.ingest.example.io:8443");
+    expect(sources.join(" ")).not.toContain("secretkey");
+  });
+
+  it("refuse a definition whose addresses are not addresses", () => {
+    expect(() => connectSources({ ...definition, eventServer: { baseUrl: "events" } })).toThrow(
+      "The definition's eventServer.baseUrl is not an address",
+    );
+  });
+});
+
+describe("writing the connect sources into a page", () => {
+  const page = (policy: string) =>
+    `<head><meta http-equiv="Content-Security-Policy" content="${policy}" /></head>`;
+
+  it.each([
+    {
+      case: "replaces the directive where it stands",
+      policy: "default-src 'self'; connect-src 'self' https:; frame-src https:",
+      written: "default-src 'self'; connect-src 'self' https://a.test; frame-src https:",
+    },
+    {
+      case: "adds one to a policy without it",
+      policy: "default-src 'self'",
+      written: "default-src 'self'; connect-src 'self' https://a.test",
+    },
+  ])("$case", ({ policy, written }) => {
+    expect(withConnectSources(page(policy), ["'self'", "https://a.test"])).toBe(page(written));
+  });
+
+  it("leaves a page without a policy alone", () => {
+    const html = "<head><title>t</title></head>";
+    expect(withConnectSources(html, ["'self'"])).toBe(html);
+  });
+});
