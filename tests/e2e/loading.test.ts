@@ -75,3 +75,36 @@ test("the viewer whose code is slow shows its background colour, not black, unti
   await expect(viewer(page)).toHaveAttribute("data-controls-visible", "true");
   expect(meanwhile).toBe(await backgroundOf(page, '[data-testid="picture-viewer"]'));
 });
+
+test.describe("a screen whose code cannot be fetched", () => {
+  for (const { screen, chunkName, from, open, shown } of [
+    {
+      screen: "a gallery",
+      chunkName: "GalleryScreen",
+      from: dashboard,
+      open: (page: Page) => dashboard(page).getByRole("button", { name: GALLERY }).click(),
+      shown: (page: Page) => galleryScreen(page).getByRole("heading", { name: GALLERY }),
+    },
+    {
+      screen: "the viewer",
+      chunkName: "ViewerScreen",
+      from: galleryScreen,
+      open: (page: Page) => tile(page, 0).click(),
+      shown: viewer,
+    },
+  ]) {
+    test(`leaves ${screen} unopened and the screen it was asked from working`, async ({ page }) => {
+      await page.route(chunk(chunkName), (route) => route.abort("internetdisconnected"));
+      await page.goto("/");
+      if (from === galleryScreen) await openGallery(page, GALLERY);
+      await open(page);
+      await expect(shown(page)).toBeHidden();
+      await expect(from(page)).toBeVisible();
+      // Still at work: the about page (code of its own) opens, and back returns.
+      await from(page).getByRole("button", { name: "About" }).click();
+      await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+      await page.goBack();
+      await expect(from(page)).toBeVisible();
+    });
+  }
+});

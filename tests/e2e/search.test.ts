@@ -116,3 +116,16 @@ test.describe("while the search is open on a short screen", () => {
     await expect.poll(() => content(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   });
 });
+
+test("the open search bar leaves the covered title bar out of reach of screen readers", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await openSearch(page);
+  await expect(dashboard(page).getByRole("button", { name: "Open navigation menu" })).toHaveCount(
+    0,
+  );
+  await expect(dashboard(page).getByRole("button", { name: "Search" })).toHaveCount(1);
+  await page.goBack();
+  await expect(dashboard(page).getByRole("button", { name: "Open navigation menu" })).toBeVisible();
+});

@@ -118,6 +118,9 @@ export function SearchAppBar(props: SearchAppBarProps) {
       <AppBar
         position="static"
         elevation={elevation}
+        // Covered by the open search bar: out of reach of taps, the keyboard and screen readers.
+        inert={toggleState.type === "SearchOpen"}
+        aria-hidden={toggleState.type === "SearchOpen" ? true : undefined}
         sx={{
           backgroundColor: toCss(background),
           backgroundImage: "none",

@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { NavigatorContext, RouteContext, type RouteScope } from "./navigatorContext";
+import { RouteFailureBoundary } from "./RouteFailureBoundary";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import type { SnackBarEntry } from "./snackBars";
 import { useSwipeDown } from "./swipeDown";
@@ -33,7 +34,12 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
     <NavigatorContext.Provider value={navigator}>
       <div style={frameStyle}>
         {routes.map((route, index) => (
-          <RouteSlot key={route.id} route={route} visible={index >= topPage} />
+          <RouteSlot
+            key={route.id}
+            route={route}
+            visible={index >= topPage}
+            navigator={navigator}
+          />
         ))}
       </div>
       <SnackBarHost navigator={navigator} />
@@ -46,12 +52,19 @@ const pageStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "hi
 const RouteSlot = memo(function RouteSlot({
   route,
   visible,
+  navigator,
 }: {
   route: RouteEntry;
   visible: boolean;
+  navigator: AppNavigator;
 }) {
   // Built once per route: later renders of the stack must not rebuild what a page shows.
-  const content = useMemo(() => route.builder(route.settings), [route]);
+  const built = useMemo(() => route.builder(route.settings), [route]);
+  const content = (
+    <RouteFailureBoundary onFailure={() => navigator.removeRoute(route)}>
+      {built}
+    </RouteFailureBoundary>
+  );
   const scope = useMemo<RouteScope>(() => ({ route, visible }), [route, visible]);
   return (
     <RouteContext.Provider value={scope}>

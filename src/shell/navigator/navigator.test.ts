@@ -83,6 +83,27 @@ describe("AppNavigator stack", () => {
     navigator.popUntil(() => false);
     expect(names(navigator)).toEqual(["/dashboard"]);
   });
+
+  it("removes a route wherever it stands, untold to observers, keeping the last one", async () => {
+    const log: string[] = [];
+    const navigator = new AppNavigator({
+      routes: table,
+      initialRoute: "/dashboard",
+      observers: [recordingObserver(log)],
+    });
+    const about = navigator.pushNamed("/about");
+    void navigator.pushNamed("/photogallery_1");
+    const [dashboard, aboutRoute] = navigator.routes;
+    log.length = 0;
+    expect(navigator.removeRoute(aboutRoute!)).toBe(true);
+    expect(names(navigator)).toEqual(["/dashboard", "/photogallery_1"]);
+    expect(log).toEqual([]);
+    await expect(about).resolves.toBeUndefined();
+    expect(navigator.removeRoute(aboutRoute!)).toBe(false);
+    navigator.pop();
+    expect(navigator.removeRoute(dashboard!)).toBe(false);
+    expect(names(navigator)).toEqual(["/dashboard"]);
+  });
 });
 
 describe("AppNavigator observers", () => {

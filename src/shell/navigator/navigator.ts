@@ -179,6 +179,19 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * Takes a route out of the stack wherever it stands, as no move of the user's: observers are
+   * not told of a pop. The last route stays.
+   */
+  removeRoute(route: Route): boolean {
+    if (!this.canPop() || !this.#routes.some((r) => r.id === route.id)) return false;
+    this.#routes = this.#routes.filter((r) => r.id !== route.id);
+    this.#settle.get(route.id)?.(undefined);
+    this.#settle.delete(route.id);
+    this.#emit();
+    return true;
+  }
+
   /** Pops `route` only while it is on top, so a late close cannot pop what lies below. */
   popRoute<T = unknown>(route: Route, result?: T): boolean {
     return this.isCurrent(route) && this.pop(result);
