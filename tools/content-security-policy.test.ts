@@ -31,6 +31,14 @@ describe("the page's connect sources", () => {
     expect(sources.join(" ")).not.toContain("secretkey");
   });
 
+  it("name the event server as the reporter calls it: https, the host alone", () => {
+    const sources = connectSources({
+      ...definition,
+      eventServer: { ...definition.eventServer, baseUrl: "http://events.example:8080/base" },
+    });
+    expect(sources[2]).toBe("https://events.example");
+  });
+
   it("refuse a definition whose addresses are not addresses", () => {
     expect(() => connectSources({ ...definition, eventServer: { baseUrl: "events" } })).toThrow(
       "The definition's eventServer.baseUrl is not an address",

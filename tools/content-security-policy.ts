@@ -25,6 +25,11 @@ function originOf(url: unknown, field: string): string {
   }
 }
 
+/** Where the event reporter sends: always https, to the base address's host name alone. */
+function eventServerOrigin(baseUrl: unknown): string {
+  return `https://${new URL(originOf(baseUrl, "eventServer.baseUrl")).hostname}`;
+}
+
 /** The sources of `connect-src`, in a fixed order, each once. */
 export function connectSources(definition: unknown, options: ConnectSourceOptions = {}): string[] {
   const root = definition as {
@@ -34,7 +39,7 @@ export function connectSources(definition: unknown, options: ConnectSourceOption
   const sources = [
     "'self'",
     originOf(options.crashReportDsn ?? root.crashReport?.dsn, "crashReport.dsn"),
-    originOf(root.eventServer?.baseUrl, "eventServer.baseUrl"),
+    eventServerOrigin(root.eventServer?.baseUrl),
     `https://${options.reachabilityHost ?? GALLERY_REACHABILITY_HOST}`,
   ];
   return [...new Set(sources)];

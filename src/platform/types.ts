@@ -82,6 +82,8 @@ export interface CrashReporter {
   captureException(error: unknown, stackTrace?: string, hint?: Hint): void;
   /** Records a step (a route change, say) that later reports carry. */
   addBreadcrumb(breadcrumb: {
+    /** How the crash-report service draws it ("navigation" for route changes). */
+    type?: string;
     category: string;
     message: string;
     data?: Record<string, string>;

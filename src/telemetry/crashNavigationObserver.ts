@@ -19,6 +19,7 @@ export class CrashNavigationObserver implements NavigatorObserver {
 
   #record(state: string, from: Route | null, to: Route | null) {
     this.reporter.addBreadcrumb({
+      type: "navigation",
       category: "navigation",
       message: state,
       data: { state, from: nameOf(from), to: nameOf(to) },

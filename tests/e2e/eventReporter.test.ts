@@ -81,3 +81,20 @@ test("an answer the page may not read is printed as a network failure; the app r
     .toBe(`SocketError: Connection failed: ${pings[0]?.href}`);
   expect(await page.evaluate(() => window.__VANTARO_RECORD__?.interstitialMinIntervalMs)).toBe(0);
 });
+
+test("an event server that never answers holds nothing up: the app starts and moves on", async ({
+  page,
+}) => {
+  const pings: string[] = [];
+  // Keeps every request open for the test's life.
+  await page.route(`https://${EVENT_HOST}/**`, (route) => {
+    pings.push(route.request().url());
+    return new Promise<void>(() => {});
+  });
+  await page.goto("/");
+  const dashboard = page.getByRole("region", { name: "Dashboard page" });
+  await expect(dashboard).toBeVisible();
+  await expect.poll(() => pings.length).toBe(1);
+  await dashboard.getByRole("button", { name: /^Morning Light/ }).click();
+  await expect(page.getByRole("region", { name: "Gallery page" })).toBeVisible();
+});

@@ -1,10 +1,18 @@
 import { expect, test } from "./fixtures";
 
-test("opens on the dashboard with the app's title", async ({ page }) => {
+test("opens on the dashboard with the app's title, Firebase started without a word", async ({
+  page,
+}) => {
+  const firebaseChunk = page.waitForResponse(/\/assets\/firebaseClient-[\w-]+\.js$/);
   await page.goto("/");
   await expect(page).toHaveTitle("Daily Graces");
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
   await expect(dashboard.getByRole("heading", { name: "DAILY GRACES FOR YOU" })).toBeVisible();
+  expect((await firebaseChunk).ok()).toBe(true);
+  // Its start has had the time it takes; a plain start logs no failure.
+  await page.waitForTimeout(500);
+  const log = await page.evaluate(() => window.__VANTARO_RECORD__!.devLog.map((e) => e.message));
+  expect(log).not.toContain("Firebase init(analytics) failed");
 });
 
 test("logs the launch once and Firebase's failed start in the developer log, and runs on", async ({

@@ -20,6 +20,28 @@ function eventsOf(request: Request): Record<string, unknown>[] {
   );
 }
 
+test("an unhandled rejection reaches the crash-report host too, and not the user", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  const envelopes: Request[] = [];
+  await page.route(`${dsn.origin}/**`, (route) => {
+    envelopes.push(route.request());
+    return route.fulfill({ status: 200, body: "{}" });
+  });
+  await page.goto("/");
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => {
+    void Promise.reject(new Error("Could not launch market://details?id=x"));
+  });
+  await expect
+    .poll(() => envelopes.flatMap(eventsOf).map((e) => JSON.stringify(e.exception)))
+    .toEqual([expect.stringContaining("Could not launch market://details?id=x")]);
+  await expect(dashboard(page)).toBeVisible();
+});
+
 test("a sampled crash reaches the crash-report host with the release, the user and the tags", async ({
   page,
 }) => {

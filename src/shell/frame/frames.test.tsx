@@ -149,7 +149,9 @@ describe("the frames", () => {
     const afterMount = ratePrompt.showIfDue.mock.calls.length;
     expect(afterMount).toBeGreaterThan(0);
     await user.click(screen.getByRole("button", { name: "Search" }));
-    await user.type(screen.getByRole("textbox", { name: "Search" }), "shell");
+    const bar = screen.getByRole("search");
+    await user.type(within(bar).getByRole("textbox", { name: "Search" }), "shell");
+    await user.click(within(bar).getByRole("button", { name: "Back" }));
     await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
     expect(ratePrompt.showIfDue).toHaveBeenCalledTimes(afterMount);
   });
