@@ -20,9 +20,9 @@ function eventsOf(request: Request): Record<string, unknown>[] {
   );
 }
 
-test("an unhandled rejection reaches the crash-report host too, and not the user", async ({
-  page,
-}) => {
+/** Starts the app with every crash sampled in; the envelopes sent to the DSN's host fill in. */
+async function startSampled(page: Page): Promise<Request[]> {
+  // The one draw of the sample falls inside the tenth that is sent.
   await page.addInitScript(() => {
     Math.random = () => 0.05;
   });
@@ -33,6 +33,13 @@ test("an unhandled rejection reaches the crash-report host too, and not the user
   });
   await page.goto("/");
   await expect(dashboard(page)).toBeVisible();
+  return envelopes;
+}
+
+test("an unhandled rejection reaches the crash-report host too, and not the user", async ({
+  page,
+}) => {
+  const envelopes = await startSampled(page);
   await page.evaluate(() => {
     void Promise.reject(new Error("Could not launch market://details?id=x"));
   });
@@ -45,17 +52,7 @@ test("an unhandled rejection reaches the crash-report host too, and not the user
 test("a sampled crash reaches the crash-report host with the release, the user and the tags", async ({
   page,
 }) => {
-  // The one draw of the sample falls inside the tenth that is sent.
-  await page.addInitScript(() => {
-    Math.random = () => 0.05;
-  });
-  const envelopes: Request[] = [];
-  await page.route(`${dsn.origin}/**`, (route) => {
-    envelopes.push(route.request());
-    return route.fulfill({ status: 200, body: "{}" });
-  });
-  await page.goto("/");
-  await expect(dashboard(page)).toBeVisible();
+  const envelopes = await startSampled(page);
 
   await page.evaluate(() => {
     setTimeout(() => {
