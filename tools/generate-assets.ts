@@ -57,8 +57,9 @@ function checkAssetPath(path: string): void {
 
 /** "0xAARRGGBB" of the definition as "#rrggbb", or undefined for anything else. */
 function hexOf(value: unknown): string | undefined {
-  const match = typeof value === "string" ? /^0x[0-9a-fA-F]{2}([0-9a-fA-F]{6})$/.exec(value) : null;
-  return match ? `#${match[1].toLowerCase()}` : undefined;
+  const rgb =
+    typeof value === "string" ? /^0x[0-9a-fA-F]{2}([0-9a-fA-F]{6})$/.exec(value)?.[1] : undefined;
+  return rgb === undefined ? undefined : `#${rgb.toLowerCase()}`;
 }
 
 function schemeColor(scheme: unknown, role: string): string | undefined {
@@ -175,16 +176,23 @@ function ridgePath(w: number, h: number, baseY: number, amplitude: number, rnd: 
   for (let i = 0; i <= count; i++) {
     points.push([(w * i) / count, baseY + between(rnd, -amplitude, amplitude)]);
   }
-  let d = `M0 ${h} L${r1(points[0][0])} ${r1(points[0][1])}`;
+  // Neighbours past either end are the end points themselves.
+  const point = (i: number): [number, number] => {
+    const found = points[Math.min(points.length - 1, Math.max(0, i))];
+    if (found === undefined) throw new Error("A ridge needs points");
+    return found;
+  };
+  const [startX, startY] = point(0);
+  let d = `M0 ${h} L${r1(startX)} ${r1(startY)}`;
   for (let i = 0; i < points.length - 1; i++) {
-    const [x0, y0] = points[Math.max(0, i - 1)];
-    const [x1, y1] = points[i];
-    const [x2, y2] = points[i + 1];
-    const [x3, y3] = points[Math.min(points.length - 1, i + 2)];
+    const [x0, y0] = point(i - 1);
+    const [x1, y1] = point(i);
+    const [x2, y2] = point(i + 1);
+    const [x3, y3] = point(i + 2);
     // Catmull-Rom through the points, written as cubic Béziers.
-    const c1 = [x1 + (x2 - x0) / 6, y1 + (y2 - y0) / 6];
-    const c2 = [x2 - (x3 - x1) / 6, y2 - (y3 - y1) / 6];
-    d += ` C${r1(c1[0])} ${r1(c1[1])} ${r1(c2[0])} ${r1(c2[1])} ${r1(x2)} ${r1(y2)}`;
+    const [c1x, c1y] = [x1 + (x2 - x0) / 6, y1 + (y2 - y0) / 6];
+    const [c2x, c2y] = [x2 - (x3 - x1) / 6, y2 - (y3 - y1) / 6];
+    d += ` C${r1(c1x)} ${r1(c1y)} ${r1(c2x)} ${r1(c2y)} ${r1(x2)} ${r1(y2)}`;
   }
   return `${d} L${w} ${h} Z`;
 }
@@ -464,7 +472,8 @@ function indexLabel(svg: Svg, index: number): void {
 
 /** Hue (degrees), saturation and lightness (percent) of a "#rrggbb" colour. */
 export function hslOf(hex: string): [number, number, number] {
-  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
+  const channel = (at: number) => Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+  const [r, g, b] = [channel(1), channel(3), channel(5)];
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
   const l = (max + min) / 2;
@@ -561,6 +570,7 @@ export function renderSvg(plan: AssetPlan): string {
     }
     const hue = pleasantHue(turn);
     const scene = scenes[Math.floor(rnd() * scenes.length)];
+    if (scene === undefined) throw new Error("No scene to draw");
     scene(svg, rnd, hue);
     if (plan.index !== undefined) indexLabel(svg, plan.index);
   }
@@ -599,12 +609,10 @@ async function removeEmptyDirs(dir: string, keep: string): Promise<void> {
 
 async function mapLimited<T, R>(items: T[], limit: number, work: (item: T) => Promise<R>) {
   const results: R[] = new Array(items.length);
-  let next = 0;
+  // One queue shared by the workers: each takes the next item that none has taken yet.
+  const queue = items.entries();
   const worker = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await work(items[i]);
-    }
+    for (const [i, item] of queue) results[i] = await work(item);
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
   return results;

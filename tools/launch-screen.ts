@@ -17,9 +17,10 @@ const argbPattern = /^0x([0-9a-fA-F]{2})([0-9a-fA-F]{6})$/;
 
 /** "0xAARRGGBB" as "#rrggbb"; the launch screen is drawn opaque. */
 function cssColor(value: unknown, field: string): string {
-  const match = typeof value === "string" ? argbPattern.exec(value) : null;
-  if (!match) throw new Error(`The definition's ${field} is not a colour: ${String(value)}`);
-  return `#${match[2].toLowerCase()}`;
+  const rgb = typeof value === "string" ? argbPattern.exec(value)?.[2] : undefined;
+  if (rgb === undefined)
+    throw new Error(`The definition's ${field} is not a colour: ${String(value)}`);
+  return `#${rgb.toLowerCase()}`;
 }
 
 /**

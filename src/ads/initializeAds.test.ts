@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { NavigationService } from "../shell/navigation";
 import { eventReporter } from "../telemetry";
-import { aboutPage, definition, galleryPage, testConfig } from "../test";
+import { aboutPage, definition, galleryPage, itemAt, testConfig } from "../test";
 import { initializeAds } from "./initializeAds";
 import { InterstitialManager } from "./interstitialManager";
 
@@ -67,7 +67,7 @@ describe("initializeAds", () => {
 
   it("with no units lets every move go ahead", () => {
     const manager = new InterstitialManager();
-    const gallery = appConfig().pages[0].activity;
+    const gallery = itemAt(appConfig().pages, 0).activity;
     expect(manager.interceptActivity(gallery, async () => {})).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { type PageDefinition } from "../model/definition";
 import { buildRouteTable, type ScreenSet } from "./routes";
-import { aboutPage, definition, galleryPage, testConfig } from "../test";
+import { aboutPage, definition, galleryPage, leading, testConfig } from "../test";
 
 const config = testConfig(definition([galleryPage("/first"), galleryPage("/second"), aboutPage()]));
 
@@ -28,12 +28,12 @@ describe("buildRouteTable", () => {
   });
 
   it("keeps one entry for a route used twice and builds the first page with it", () => {
-    const [first, second] = config.pages;
+    const [first, second, third] = leading(config.pages, 3);
     const twin: PageDefinition = {
       ...second,
       activity: { ...second.activity, route: first.activity.route },
     };
-    const table = buildRouteTable([first, twin, config.pages[2]], screens);
+    const table = buildRouteTable([first, twin, third], screens);
     expect([...table.keys()]).toEqual([first.activity.route, "/about"]);
     render(<>{table.get(first.activity.route)!({ name: first.activity.route })}</>);
     expect(screen.getByText(`gallery: ${first.activity.title}`)).toBeTruthy();

@@ -25,6 +25,6 @@ export function toCss(color: Argb): string {
 
 /** Parses the definition's spelling of a colour: "0xAARRGGBB" (8 hex digits). */
 export function parseArgb(text: string): Argb | null {
-  const match = /^0x([0-9a-fA-F]{8})$/.exec(text);
-  return match ? Number.parseInt(match[1], 16) >>> 0 : null;
+  const digits = /^0x([0-9a-fA-F]{8})$/.exec(text)?.[1];
+  return digits === undefined ? null : Number.parseInt(digits, 16) >>> 0;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { itemAt } from "../test";
 import { LanguageSelector } from "./LanguageSelector";
 import {
   UnsupportedLanguageRepository,
@@ -99,7 +100,7 @@ describe("LanguageSelector", () => {
     await userEvent.click(dropDown);
     const options = within(screen.getByRole("listbox")).getAllByRole("option");
     expect(options.map((option) => option.textContent)).toEqual(["English", "العربية", "עברית"]);
-    await userEvent.click(options[2]);
+    await userEvent.click(itemAt(options, 2));
 
     expect(screen.getByRole("combobox").textContent).toBe("עברית");
     expect(onLanguageSelected).toHaveBeenCalledWith(hebrew);

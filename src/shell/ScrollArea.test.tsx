@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ScrollArea, thumbFor } from "./ScrollArea";
 
 describe("thumbFor", () => {
-  it.each([
+  it.each<{
+    scroll: [top: number, height: number, client: number];
+    thumb: { top: number; height: number } | null;
+    why: string;
+  }>([
     { scroll: [0, 200, 200], thumb: null, why: "nothing to scroll" },
     { scroll: [0, 400, 200], thumb: { top: 0, height: 100 }, why: "at the top" },
     { scroll: [200, 400, 200], thumb: { top: 100, height: 100 }, why: "at the end" },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakeHttpAnswer, type FakePlatform } from "../platform/fake";
-import { aboutPage, definition, testConfig } from "../test";
+import { aboutPage, definition, itemAt, testConfig } from "../test";
 import {
   EventReporter,
   eventReporter,
@@ -64,7 +64,7 @@ function setUp({
 function heldAnswers(platform: FakePlatform) {
   const waiting: ((answer: FakeHttpAnswer) => void)[] = [];
   platform.httpAnswer = () => new Promise((resolve) => waiting.push(resolve));
-  return (index: number) => waiting[index]({ status: 200, body: "{}" });
+  return (index: number) => itemAt(waiting, index)({ status: 200, body: "{}" });
 }
 
 describe("EventReporter pings", () => {
@@ -96,7 +96,7 @@ describe("EventReporter pings", () => {
       pings().map((r) => `Ping url -> ${r.url}`),
     );
     // A plain GET the page may read: no headers, no body.
-    expect(pings()[0].request).toEqual({ signal: expect.any(AbortSignal) });
+    expect(itemAt(pings(), 0).request).toEqual({ signal: expect.any(AbortSignal) });
   });
 
   it("with the server disabled sends nothing at all, and keeps ads allowed", async () => {
@@ -115,7 +115,7 @@ describe("EventReporter pings", () => {
   it("after a failed ping prints the failure and pings again 30 minutes later", async () => {
     const { platform, pings } = setUp({ answer: "unreachable" });
     await flush();
-    expect(platform.printed).toContain(`SocketError: Connection failed: ${pings()[0].url}`);
+    expect(platform.printed).toContain(`SocketError: Connection failed: ${itemAt(pings(), 0).url}`);
     platform.clock.advance(PING_INTERVAL_MS);
     await flush();
     expect(pings()).toHaveLength(2);

@@ -9,6 +9,7 @@ export function scriptedSource(...outcomes: Outcome[]): PictureSource & { calls:
     calls: 0,
     async fetch(): Promise<ContentSourceResponse<GalleryPicture>> {
       const outcome = outcomes[Math.min(source.calls++, outcomes.length - 1)];
+      if (outcome === undefined) throw new Error("A scripted source needs an outcome to answer");
       if ("error" in outcome) throw outcome.error;
       return { data: outcome as readonly GalleryPicture[] };
     },

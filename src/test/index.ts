@@ -2,6 +2,7 @@
 export { testConfig } from "./appConfig";
 export { deferred, flush, type Deferred } from "./async";
 export * from "./definitions";
+export { itemAt, leading } from "./lists";
 export { installFakeLayout, type SizeOf } from "./fakeLayout";
 export { scriptedSource } from "./gallery";
 export { renderInApp, type InApp, type InAppOptions } from "./render";

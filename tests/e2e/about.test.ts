@@ -30,7 +30,11 @@ test("shows the versions, the app and its developer, and opens the developer's p
     tops.push((await item.boundingBox())!.y);
   }
   // Top to bottom in the page's order.
-  for (let i = 1; i < tops.length; i++) expect(tops[i]).toBeGreaterThan(tops[i - 1]);
+  let previous = -Infinity;
+  for (const top of tops) {
+    expect(top).toBeGreaterThan(previous);
+    previous = top;
+  }
 
   await expectOpensOutside(page, about.developerPageUrl, () => button.click());
   await expect(screen).toBeVisible();

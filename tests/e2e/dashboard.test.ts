@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import definition from "../../definitions/daily-graces.json" with { type: "json" };
+import { itemAt } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
 import { expectOpensOutside, recordWindowOpen } from "./links";
 import { touchSwipe } from "./touch";
@@ -26,7 +27,9 @@ const cell = WIDTH / columns;
 
 function resolve(ref: Ref): Element {
   const page = definition.pages.find((p) => p.activity.route === ref.pageRoute)!;
-  return (page.elements as Record<string, Element>)[ref.elementKey];
+  const element = (page.elements as Record<string, Element>)[ref.elementKey];
+  if (!element) throw new Error(`No element ${ref.elementKey} on ${ref.pageRoute}`);
+  return element;
 }
 const elements = (dashboardPage.activity as { elementRefs: Ref[] }).elementRefs.map(resolve);
 
@@ -213,7 +216,7 @@ test.describe("the drawer opened on a scrolled dashboard", () => {
 
       const gallery = page.getByRole("region", { name: "Gallery page" });
       if (opensGallery) {
-        await menu.getByRole("button", { name: entries[0].title }).click();
+        await menu.getByRole("button", { name: itemAt(entries, 0).title }).click();
         await expect(gallery).toBeVisible();
       }
       if (back === "browser") await page.goBack();

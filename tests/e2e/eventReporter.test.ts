@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import definition from "../../definitions/daily-graces.json" with { type: "json" };
+import { itemAt } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
 
 const EVENT_HOST = new URL(definition.eventServer.baseUrl).hostname;
@@ -47,15 +48,15 @@ test("pings the event server at launch, and again with the resume flag after the
   await page.goto("/");
   await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
   await expect.poll(() => pings.length).toBe(1);
-  expect([...pings[0].searchParams.keys()]).toEqual(["_v", "a", "l", "f", "_cb"]);
-  expect(pings[0].searchParams.get("a")).toBe(definition.eventServer.appId);
-  expect(flags(pings[0])).toEqual({ l: "1", f: "0" });
-  expect(printed).toContain(`Ping url -> ${pings[0].href}`);
+  expect([...itemAt(pings, 0).searchParams.keys()]).toEqual(["_v", "a", "l", "f", "_cb"]);
+  expect(itemAt(pings, 0).searchParams.get("a")).toBe(definition.eventServer.appId);
+  expect(flags(itemAt(pings, 0))).toEqual({ l: "1", f: "0" });
+  expect(printed).toContain(`Ping url -> ${itemAt(pings, 0).href}`);
 
   await setPageVisible(page, false);
   await setPageVisible(page, true);
   await expect.poll(() => pings.length).toBe(2);
-  expect(flags(pings[1])).toEqual({ l: "0", f: "1" });
+  expect(flags(itemAt(pings, 1))).toEqual({ l: "0", f: "1" });
 });
 
 test("an answer's interstitial delay becomes the interstitial manager's spacing", async ({

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { itemAt } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
 import {
   GALLERY,
@@ -41,7 +42,7 @@ test("the gallery has a tile for every picture and reads only those near the vie
 
   await expect(slots(page)).toHaveCount(pictures.length);
   await expect(tile(page, 0)).toHaveAttribute("data-picture-status", "loaded");
-  await expect(tile(page, 0)).toHaveAccessibleName(pictures[0].title);
+  await expect(tile(page, 0)).toHaveAccessibleName(itemAt(pictures, 0).title);
   // Let the first round of tiles finish before counting them.
   await expect
     .poll(async () => (await tileStatuses(page)).every((t) => t.status === "loaded"))
@@ -101,7 +102,7 @@ test("a gallery whose definition has no pictures says so and offers to try again
 }) => {
   // The harness page starts the app with the first gallery emptied.
   await page.goto("/tests/e2e/harness/gallery.html");
-  await openGallery(page, galleryPages[0].activity.title);
+  await openGallery(page, itemAt(galleryPages, 0).activity.title);
   const box = galleryScreen(page).getByRole("alertdialog", { name: "No pictures found" });
   await expect(box).toBeVisible();
   await expect(box).toContainText(

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import definition from "../../definitions/daily-graces.json" with { type: "json" };
+import { itemAt } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
 
 const galleries = definition.pages
@@ -69,9 +70,10 @@ test("the About action opens the about screen with a back button and no actions"
 
 // A gallery's tags are "photo", "gallery" and its pictures' titles.
 const pictureWord = (index: number) =>
-  (definition.pages[index].activity as { pictures: { title: string }[] }).pictures[0].title.split(
-    " ",
-  )[0];
+  itemAt(
+    (itemAt(definition.pages, index).activity as { pictures: { title: string }[] }).pictures,
+    0,
+  ).title.split(" ")[0]!;
 
 test("search finds galleries by their tags as the user types, and back closes the bar", async ({
   page,

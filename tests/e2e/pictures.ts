@@ -1,6 +1,7 @@
 // Shared steps of the gallery, viewer and wallpaper tests.
 import type { Page } from "@playwright/test";
 import definition from "../../definitions/daily-graces.json" with { type: "json" };
+import { itemAt } from "../../src/test/lists";
 import { expect } from "./fixtures";
 import { touchSwipe } from "./touch";
 
@@ -39,13 +40,13 @@ export async function openGallery(page: Page, title: string) {
 export async function openViewer(page: Page, index: number, gallery = GALLERY) {
   await page.goto("/");
   await openGallery(page, gallery);
-  const picture = picturesOf(gallery)[index];
+  const picture = itemAt(picturesOf(gallery), index);
   await tile(page, index).scrollIntoViewIfNeeded();
   await expect(tile(page, index)).toHaveAttribute("data-picture-status", "loaded");
   await tile(page, index).click();
   await expectOnPicture(page, index, picture.title);
   // The opening flight is over once the pager fills in the next page; gestures before it are lost.
-  const next = picturesOf(gallery)[index + 1];
+  const next = itemAt(picturesOf(gallery), index + 1);
   await expect(viewer(page).locator(`img[alt="${next.title}"]`)).toHaveCount(1);
 }
 

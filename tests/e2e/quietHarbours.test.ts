@@ -1,6 +1,7 @@
 // The second app: the same runtime built from definitions/quiet-harbours.json (see apps.ts).
 import type { Locator, Page } from "@playwright/test";
 import definition from "../../definitions/quiet-harbours.json" with { type: "json" };
+import { itemAt, leading } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
 import { dashboard, expectOnPicture, galleryScreen, tile as pictureTile, viewer } from "./pictures";
 
@@ -23,7 +24,10 @@ const elementOf = (ref: Ref) =>
   ] as { type: string; title?: string; card?: Card; children?: Ref[]; heightFactor?: number };
 const elements = (dashboardPage.activity as { elementRefs: Ref[] }).elementRefs.map(elementOf);
 const galleries = definition.pages.filter((p) => p.kind === "gallery_activity");
-const [morning, tidePools] = galleries.map((p) => p.activity);
+const [morning, tidePools] = leading(
+  galleries.map((p) => p.activity),
+  2,
+);
 const pictures = (morning as { pictures: { title: string }[] }).pictures;
 const about = definition.pages.find((p) => p.kind === "about_activity")!.activity as {
   developerName: string;
@@ -76,8 +80,9 @@ test("is its own app: its name, its title family and its grid of one- and two-co
     return { x: box.x - grid.x, y: box.y - grid.y, width: box.width, height: box.height };
   };
   // A full-width entry, a heading, then a tall card on the left beside two squares on the right.
-  const [entry, heading1, tall, right1, right2, heading2] = await Promise.all(
-    [0, 1, 2, 3, 4, 5].map(at),
+  const [entry, heading1, tall, right1, right2, heading2] = leading(
+    await Promise.all([0, 1, 2, 3, 4, 5].map(at)),
+    6,
   );
   expectBox(entry, { x: 0, y: 0, width: WIDTH, height: CELL }, "the entry");
   expectBox(heading1, { x: 0, y: CELL, width: WIDTH }, "the heading");
@@ -88,7 +93,7 @@ test("is its own app: its name, its title family and its grid of one- and two-co
   expectBox(heading2, { x: 0, y: top + 2 * CELL, width: WIDTH }, "the next heading");
 
   // Card titles show, in the same family.
-  const title = tile(page, 2).getByText(elements[2].title!, { exact: true });
+  const title = tile(page, 2).getByText(itemAt(elements, 2).title!, { exact: true });
   await expect(title).toBeVisible();
   expect(await style(title, "font-family")).toMatch(/^Roboto\b/);
 });
@@ -97,7 +102,7 @@ test("the card strip holds two-column cards at the strip's height, each as wide 
   page,
 }) => {
   const index = elements.findIndex((e) => e.type === "CarouselGroup");
-  const group = elements[index];
+  const group = itemAt(elements, index);
   const side = (WIDTH * group.heightFactor!) / 2;
   const strip = tile(page, index).locator("[data-carousel-strip]");
   await strip.scrollIntoViewIfNeeded();
@@ -135,7 +140,7 @@ test("a gallery in its own colours, and the viewer on its own picture titles", a
 
   await expect(pictureTile(page, 2)).toHaveAttribute("data-picture-status", "loaded");
   await pictureTile(page, 2).click();
-  await expectOnPicture(page, 2, pictures[2].title);
+  await expectOnPicture(page, 2, itemAt(pictures, 2).title);
   await page.goBack();
   await expect(viewer(page)).toBeHidden();
   await expect(screen).toBeVisible();

@@ -9,7 +9,7 @@ const dashboardPage = definition.pages.find((p) => p.kind === "dashboard_activit
 const carouselKey = dashboardPage.activity.elementRefs!.find((ref) =>
   ref.elementKey.startsWith("carouselgroup_"),
 )!.elementKey;
-const carousel = (dashboardPage.elements as Record<string, { children: unknown[] }>)[carouselKey];
+const carousel = (dashboardPage.elements as Record<string, { children: unknown[] }>)[carouselKey]!;
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const gridTile = (page: Page, index: number) =>

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import definition from "../../definitions/daily-graces.json" with { type: "json" };
+import { itemAt } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
 import {
   GALLERY,
@@ -52,22 +53,22 @@ test("a tile opens the viewer on its picture, and swipes page through the galler
     [SWIPE, 0],
   ] as const) {
     await swipe(page, dx);
-    await expectOnPicture(page, index, pictures[index].title);
+    await expectOnPicture(page, index, itemAt(pictures, index).title);
   }
 });
 
 test("the arrow keys page through the gallery", async ({ page }) => {
   await openViewer(page, 3);
   await page.keyboard.press("ArrowRight");
-  await expectOnPicture(page, 4, pictures[4].title);
+  await expectOnPicture(page, 4, itemAt(pictures, 4).title);
   await page.keyboard.press("ArrowLeft");
   await page.keyboard.press("ArrowLeft");
-  await expectOnPicture(page, 2, pictures[2].title);
+  await expectOnPicture(page, 2, itemAt(pictures, 2).title);
 });
 
 test("a tap on the picture hides the controls and the next one shows them", async ({ page }) => {
   await openViewer(page, 0);
-  const title = viewer(page).getByRole("heading", { name: pictures[0].title });
+  const title = viewer(page).getByRole("heading", { name: itemAt(pictures, 0).title });
   const controls = [title, zoomButton(page), shareButton(page), wallpaperButton(page)];
   for (const control of controls) await expect(control).toBeVisible();
 
@@ -88,7 +89,7 @@ test("the zoom button makes the picture cover the screen and hides the controls"
 }) => {
   await openViewer(page, 0);
   const area = page.locator(".picture-viewer-pager");
-  const picture = viewer(page).getByRole("img", { name: pictures[0].title });
+  const picture = viewer(page).getByRole("img", { name: itemAt(pictures, 0).title });
   const areaBox = (await area.boundingBox())!;
   // The picture is narrower than the screen in proportion: contained, as wide as it, less high.
   const before = (await picture.boundingBox())!;
@@ -147,7 +148,7 @@ for (const [name, goBack] of waysBack) {
     await expect(viewer(page)).toHaveCount(0);
     await expect(galleryScreen(page).getByRole("heading", { name: GALLERY })).toBeVisible();
     await expect(
-      galleryScreen(page).getByRole("button", { name: pictures[2].title }),
+      galleryScreen(page).getByRole("button", { name: itemAt(pictures, 2).title }),
     ).toBeVisible();
   });
 }
@@ -160,8 +161,8 @@ test.describe("share", () => {
   }) => {
     await openViewer(page, 2);
     await swipe(page, -SWIPE);
-    await expectOnPicture(page, 3, pictures[3].title);
-    const name = fileNameOf(pictures[3].image);
+    await expectOnPicture(page, 3, itemAt(pictures, 3).title);
+    const name = fileNameOf(itemAt(pictures, 3).image);
 
     await shareButton(page).click();
     const file = shareSheet(page).locator("[data-file-name]");
@@ -170,7 +171,9 @@ test.describe("share", () => {
 
     const files = await temporaryFiles(page);
     expect(Object.keys(files)).toEqual([`/tmp/vantaro/${name}`]);
-    expect(files[`/tmp/vantaro/${name}`]).toEqual(await assetBytes(page, pictures[3].image));
+    expect(files[`/tmp/vantaro/${name}`]).toEqual(
+      await assetBytes(page, itemAt(pictures, 3).image),
+    );
 
     // Closed, and shared again: the one file is written over.
     await shareSheet(page).getByRole("button", { name: "Cancel" }).click();
@@ -190,7 +193,7 @@ test.describe("share", () => {
     page,
   }) => {
     await openViewer(page, 1);
-    const name = fileNameOf(pictures[1].image);
+    const name = fileNameOf(itemAt(pictures, 1).image);
     await shareButton(page).click();
 
     const sheet = page.getByRole("dialog", { name: "Share" });
@@ -234,8 +237,8 @@ test.describe("share", () => {
       });
     });
     await openViewer(page, 0);
-    const name = fileNameOf(pictures[0].image);
-    const size = (await assetBytes(page, pictures[0].image)).length;
+    const name = fileNameOf(itemAt(pictures, 0).image);
+    const size = (await assetBytes(page, itemAt(pictures, 0).image)).length;
 
     await shareButton(page).click();
     await expect

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { DeviceProfile } from "../../src/platform/web/deviceProfile";
+import { itemAt } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
 import { GALLERY, assetBytes, openViewer, picturesOf, temporaryFiles, viewer } from "./pictures";
 
@@ -8,7 +9,8 @@ const INDEX = 4;
 const CROPPED = "/tmp/vantaro/cropped_image.jpg";
 
 const wallpaperCalls = (page: Page) => page.evaluate(() => window.__VANTARO_RECORD__!.wallpapers);
-const cropLayout = (page: Page) => page.getByRole("dialog", { name: pictures[INDEX].title });
+const cropLayout = (page: Page) =>
+  page.getByRole("dialog", { name: itemAt(pictures, INDEX).title });
 const locationDialog = (page: Page) => page.getByRole("dialog", { name: "Set wallpaper" });
 
 async function openCropLayout(page: Page, profile: Partial<DeviceProfile> = {}) {
@@ -18,7 +20,7 @@ async function openCropLayout(page: Page, profile: Partial<DeviceProfile> = {}) 
   await openViewer(page, INDEX);
   await viewer(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
   const layout = cropLayout(page);
-  await expect(layout.getByRole("heading", { name: pictures[INDEX].title })).toBeVisible();
+  await expect(layout.getByRole("heading", { name: itemAt(pictures, INDEX).title })).toBeVisible();
   await expect(layout.getByTestId("crop-corner-handle")).toBeVisible();
   return layout;
 }
@@ -74,9 +76,10 @@ for (const { wallpaperAnswer, message, screens } of answers) {
     // in the picture, at the picture's own resolution.
     const files = await temporaryFiles(page);
     expect(Object.keys(files)).toEqual([CROPPED]);
-    expect(files[CROPPED].slice(0, 2)).toEqual([0xff, 0xd8]);
-    const cropped = await jpegSize(page, files[CROPPED]);
-    const picture = await jpegSize(page, await assetBytes(page, pictures[INDEX].image));
+    const bytes = files[CROPPED]!;
+    expect(bytes.slice(0, 2)).toEqual([0xff, 0xd8]);
+    const cropped = await jpegSize(page, bytes);
+    const picture = await jpegSize(page, await assetBytes(page, itemAt(pictures, INDEX).image));
     const screen = page.viewportSize()!;
     const aspect = screen.width / screen.height;
     if (aspect < picture.width / picture.height) {

@@ -12,6 +12,8 @@ import {
   dashboardPage,
   definition,
   galleryPage,
+  itemAt,
+  leading,
   linkCard,
   titleGroup,
   type DefinitionFile,
@@ -62,7 +64,7 @@ describe("checkDefinition", () => {
     {
       fault: "a route used twice",
       change: (d: DefinitionFile) => {
-        d.pages[1].activity.route = d.pages[0].activity.route;
+        itemAt(d.pages, 1).activity.route = itemAt(d.pages, 0).activity.route;
       },
       path: "pages[1].activity.route",
       reason: /already used by pages\[0\]/,
@@ -70,9 +72,10 @@ describe("checkDefinition", () => {
     {
       fault: "a ref to a missing page",
       change: (d: DefinitionFile) => {
-        (
-          d.pages[dashboardIndex].activity as { elementRefs: { pageRoute: string }[] }
-        ).elementRefs[2].pageRoute = "/photogallery_0000000000_0000000000";
+        const dashboardActivity = itemAt(d.pages, dashboardIndex).activity as {
+          elementRefs: { pageRoute: string }[];
+        };
+        itemAt(dashboardActivity.elementRefs, 2).pageRoute = "/photogallery_0000000000_0000000000";
       },
       path: `pages[${dashboardIndex}].activity.elementRefs[2].pageRoute`,
       reason: /no page has the route/,
@@ -153,7 +156,7 @@ describe("checkDefinition", () => {
 
   it("reports every problem of a file at once", () => {
     const broken = copy();
-    broken.pages[1].activity.route = broken.pages[0].activity.route;
+    itemAt(broken.pages, 1).activity.route = itemAt(broken.pages, 0).activity.route;
     broken.drawer.textStyles.bodySmall = { fontFamily: "Nope" };
     const result = checkDefinition(broken, options);
     expect(result.ok ? [] : result.problems.map((p) => p.path)).toEqual(
@@ -182,8 +185,8 @@ describe("buildAppConfig", () => {
   });
 
   it("finds a gallery's dashboard card through the gallery page, keyed by the dashboard route", () => {
-    const [first] = config.resolvedElements(dashboard);
-    const gallery = config.pages[0];
+    const first = itemAt(config.resolvedElements(dashboard), 0);
+    const gallery = itemAt(config.pages, 0);
     expect(first).toBe(gallery.elements.get(dashboard.route));
     expect(first.type).toBe("ActivityEntry");
     expect((first as ActivityEntry).card.target).toBe(gallery.activity);
@@ -209,7 +212,7 @@ describe("buildAppConfig", () => {
   it("counts each gallery's pictures and tags it with its titles twice", () => {
     const entries = config.resolvedElements(dashboard).filter((e) => e.type === "ActivityEntry");
     expect(entries.map((e) => e.counterText)).toEqual(["4", "46"]);
-    const gallery = config.pages[0].activity as PhotoGalleryActivity;
+    const gallery = itemAt(config.pages, 0).activity as PhotoGalleryActivity;
     const titles = gallery.pictures.map((p) => p.title);
     expect(gallery.tags).toEqual(["photo", "gallery", ...titles.flatMap((t) => [t, t])]);
     expect(gallery.pictures.every((p) => p.fileName === `${p.title}.jpg`)).toBe(true);
@@ -231,9 +234,11 @@ describe("buildAppConfig", () => {
 
   it("compares activity definitions by value", () => {
     const again = build();
-    expect(again.pages[1].activity).not.toBe(config.pages[1].activity);
-    expect(deepEqual(again.pages[1].activity, config.pages[1].activity)).toBe(true);
-    expect(deepEqual(config.pages[0].activity, config.pages[1].activity)).toBe(false);
+    const [first, second] = leading(config.pages, 2);
+    const secondAgain = itemAt(again.pages, 1);
+    expect(secondAgain.activity).not.toBe(second.activity);
+    expect(deepEqual(secondAgain.activity, second.activity)).toBe(true);
+    expect(deepEqual(first.activity, second.activity)).toBe(false);
   });
 
   it("is immutable apart from the ad units' run-time state", () => {
@@ -243,14 +248,14 @@ describe("buildAppConfig", () => {
     expect(() => {
       (config.pages as unknown[]).push(null);
     }).toThrow(TypeError);
-    const elements = config.pages[0].elements as Map<string, unknown>;
+    const elements = itemAt(config.pages, 0).elements as Map<string, unknown>;
     expect(() => elements.set("x", null)).toThrow(TypeError);
     expect(() => elements.delete(dashboard.route)).toThrow(TypeError);
-    const unit = config.interstitialAdUnits[0];
+    const unit = itemAt(config.interstitialAdUnits, 0);
     unit.isLoading = true;
     expect(unit.isLoading).toBe(true);
     expect(unit.networkName).toBe("adMobInterstitial");
-    expect(config.bannerAdUnits[0].networkName).toBe("adMobBanner");
+    expect(itemAt(config.bannerAdUnits, 0).networkName).toBe("adMobBanner");
   });
 
   it("takes build-time secrets and never prints them", () => {
@@ -263,7 +268,7 @@ describe("buildAppConfig", () => {
     // What JSON and Node's console print of it.
     const inspected = (withSecret as unknown as Record<symbol, () => unknown>)[
       Symbol.for("nodejs.util.inspect.custom")
-    ]();
+    ]!();
     for (const printed of [JSON.stringify(withSecret), JSON.stringify(inspected)]) {
       expect(printed).not.toContain(secret);
       expect(printed).not.toContain(definitionFile.crashReport.dsn);

@@ -133,9 +133,9 @@ function fromFile(file: DefinitionFile): AppConfig {
   // The app theme comes first: activity themes derive from it.
   const theme = appTheme(file.theme);
 
-  const activities = file.pages.map((page) => buildActivity(page, theme));
+  const built = file.pages.map((page) => ({ page, activity: buildActivity(page, theme) }));
   const activityByRoute = new Map<string, ActivityDefinition>();
-  for (const activity of activities)
+  for (const { activity } of built)
     if (!activityByRoute.has(activity.route)) activityByRoute.set(activity.route, activity);
   const activityOf = (route: string): ActivityDefinition => {
     const activity = activityByRoute.get(route);
@@ -143,7 +143,7 @@ function fromFile(file: DefinitionFile): AppConfig {
     return activity;
   };
 
-  const pages: PageDefinition[] = file.pages.map((page, index) => ({
+  const pages: PageDefinition[] = built.map(({ page, activity }) => ({
     ...pageKind(page.kind),
     elements: new FixedMap(
       Object.entries(page.elements).map(([key, element]) => [
@@ -151,7 +151,7 @@ function fromFile(file: DefinitionFile): AppConfig {
         buildElement(element, activityOf),
       ]),
     ),
-    activity: activities[index],
+    activity,
   }));
 
   const drawer: DrawerDefinition = {

@@ -25,8 +25,8 @@ const argb = z.pipe(
 const codePoint = z.pipe(
   z.string(),
   z.transform((text: string, ctx) => {
-    const match = /^0x([0-9a-fA-F]{1,6})$/.exec(text);
-    if (!match) {
+    const digits = /^0x([0-9a-fA-F]{1,6})$/.exec(text)?.[1];
+    if (digits === undefined) {
       ctx.issues.push({
         code: "custom",
         message: `expected a code point "0xF00A", got "${text}"`,
@@ -34,7 +34,7 @@ const codePoint = z.pipe(
       });
       return z.NEVER;
     }
-    return Number.parseInt(match[1], 16);
+    return Number.parseInt(digits, 16);
   }),
 );
 

@@ -23,7 +23,7 @@ function canonicalLocale(tag: string): Intl.Locale | undefined {
  * exactly one tag. Only the first locale counts; it is kept (region and script included) when
  * its language is right to left, otherwise the app runs in US English.
  */
-export function localeRule(preferred: readonly string[]): string[] {
+export function localeRule(preferred: readonly string[]): [string] {
   const first = preferred[0];
   const locale = first === undefined ? undefined : canonicalLocale(first);
   return locale !== undefined && RTL_LANGUAGES.has(locale.language)

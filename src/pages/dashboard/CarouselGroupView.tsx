@@ -3,7 +3,7 @@ import type { CarouselGroup, DashboardElement } from "../../model/definition";
 import { useAppConfig } from "../../model/appContext";
 import { ActivityEntryView } from "./ActivityEntryView";
 import { DashboardCardView, type DashboardTapHandlers } from "./DashboardCardView";
-import { layoutStrip, type TileRect } from "./gridLayout";
+import { layoutStrip, rectOf, type TileRect } from "./gridLayout";
 import { useExtents, type Axis } from "./measure";
 import { NearViewContext, useNearViewWatcher } from "./nearView";
 import { LazySlot, MeasuredSlot } from "./tileSlots";
@@ -95,7 +95,7 @@ export function CarouselGroupView({
             <ElementSlot
               key={index}
               element={child}
-              rect={strip.rects[index]}
+              rect={rectOf(strip, index)}
               index={index}
               axis="width"
               onExtent={setExtent}

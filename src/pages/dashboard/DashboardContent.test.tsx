@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { DashboardContent } from "./DashboardContent";
 import { scrollOffsetStorage, type ScrollOffsetStorage } from "./scrollRestoration";
 import type { DashboardActivity } from "../../model/definition";
-import { installFakeLayout, mixedDashboard, renderInApp, testConfig } from "../../test";
+import { installFakeLayout, itemAt, mixedDashboard, renderInApp, testConfig } from "../../test";
 
 const config = testConfig(mixedDashboard());
 const dashboard = config.pages[0]!.activity as DashboardActivity;
@@ -114,10 +114,10 @@ describe("DashboardContent", () => {
     const { slots } = renderDashboard();
 
     layout.setGridWidth(360);
-    expect(slots()[1].style.top).toBe("180px");
-    expect(slots()[3].style.height).toBe(`${(360 * 0.94) / 2}px`);
+    expect(itemAt(slots(), 1).style.top).toBe("180px");
+    expect(itemAt(slots(), 3).style.height).toBe(`${(360 * 0.94) / 2}px`);
     layout.setGridWidth(0);
-    expect(slots()[1].style.top).toBe("180px");
+    expect(itemAt(slots(), 1).style.top).toBe("180px");
   });
 
   it("builds tiles only near the view, and lets go of them once far from it", () => {
@@ -130,7 +130,7 @@ describe("DashboardContent", () => {
 
     // Headings are always built: the tiles below them wait on their height.
     expect(built()).toEqual([true, true, true, true, true, false, true, false]);
-    expect(slots()[5].querySelector("img")).toBeNull();
+    expect(itemAt(slots(), 5).querySelector("img")).toBeNull();
 
     layout.setNear(() => true);
     expect(built()).toEqual([true, true, true, true, true, true, true, true]);

@@ -17,7 +17,7 @@ import type {
 import { useAppConfig } from "../../model/appContext";
 import { ElementSlot } from "./CarouselGroupView";
 import type { DashboardTapHandlers } from "./DashboardCardView";
-import { layoutDashboard } from "./gridLayout";
+import { layoutDashboard, rectOf } from "./gridLayout";
 import { useExtents, useMeasuredExtent } from "./measure";
 import { NearViewContext, useNearViewWatcher } from "./nearView";
 import { ScrollRestoration, type ScrollOffsetStorage } from "./scrollRestoration";
@@ -183,7 +183,7 @@ const DashboardGrid = memo(function DashboardGrid({
         <ElementSlot
           key={index}
           element={element}
-          rect={layout.rects[index]}
+          rect={rectOf(layout, index)}
           index={index}
           axis="height"
           onExtent={setHeight}

@@ -20,6 +20,7 @@ import {
   definition,
   galleryPage,
   installFakeLayout,
+  itemAt,
   linkCard as linkCardFile,
   renderInApp as renderIn,
   testConfig,
@@ -168,7 +169,7 @@ describe("ActivityEntryView", () => {
   );
 
   it("is named after its gallery when the card has no title", () => {
-    const [entry] = entries;
+    const entry = itemAt(entries, 0);
     const untitled = { ...entry, card: { ...entry.card, title: "" } };
     renderInApp(<ActivityEntryView entry={untitled} {...handlers()} />);
     const name = `${entry.card.target.title}, ${entry.counterText} pictures`;

@@ -7,7 +7,7 @@ import {
   type GridTile,
   type TileRect,
 } from "./gridLayout";
-import { mixedDashboard, testConfig } from "../../test";
+import { itemAt, mixedDashboard, testConfig } from "../../test";
 
 const tile = (columnSpan: number, cellSpan: number | null, contentExtent?: number): GridTile => ({
   span: { columnSpan, cellSpan },
@@ -24,7 +24,7 @@ function expectRects(actual: readonly TileRect[], expected: readonly TileRect[])
   expect(actual).toHaveLength(expected.length);
   actual.forEach((r, i) => {
     for (const key of ["x", "y", "width", "height"] as const)
-      expect(r[key], `tile ${i} ${key}`).toBeCloseTo(expected[i][key], 6);
+      expect(r[key], `tile ${i} ${key}`).toBeCloseTo(itemAt(expected, i)[key], 6);
   });
 }
 
@@ -187,17 +187,18 @@ describe("layoutDashboard", () => {
     const title = 50.5;
     const strip = (412 * 0.94) / 2;
     const layout = layoutDashboard(elements, 412, dashboard.columns, (index) =>
-      elements[index].type === "TitleGroup" ? title : undefined,
+      itemAt(elements, index).type === "TitleGroup" ? title : undefined,
     );
 
-    const tops = [0, 206, 618, 618 + title];
-    tops.push(tops[3] + strip, tops[3] + strip + title);
-    tops.push(tops[5] + 412, tops[5] + 412 + title);
+    const stripTop = 618 + title;
+    const belowStrip = stripTop + strip + title;
+    const lastTop = belowStrip + 412 + title;
+    const tops = [0, 206, 618, stripTop, stripTop + strip, belowStrip, belowStrip + 412, lastTop];
     const heights = [206, 412, title, strip, title, 412, title, 206];
     expectRects(
       layout.rects,
-      heights.map((height, i) => rect(0, tops[i], 412, height)),
+      heights.map((height, i) => rect(0, itemAt(tops, i), 412, height)),
     );
-    expect(layout.height).toBeCloseTo(tops[7] + 206, 6);
+    expect(layout.height).toBeCloseTo(lastTop + 206, 6);
   });
 });

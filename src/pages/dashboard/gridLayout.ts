@@ -61,8 +61,10 @@ function place(
     for (;;) {
       const lowest = Math.min(...bottoms);
       const start = bottoms.findIndex((bottom) => Math.abs(bottom - lowest) <= EPSILON);
-      let end = start;
-      while (end < count && Math.abs(bottoms[end] - lowest) <= EPSILON) end++;
+      const runEnd = bottoms.findIndex(
+        (bottom, track) => track > start && Math.abs(bottom - lowest) > EPSILON,
+      );
+      const end = runEnd === -1 ? count : runEnd;
       if (end - start >= span) {
         for (let track = start; track < start + span; track++) bottoms[track] = lowest + mainSize;
         return { main: lowest, cross: start * cell, mainSize, crossSize: span * cell };
@@ -87,6 +89,13 @@ export function layoutGrid(width: number, columns: number, tiles: readonly GridT
     })),
     height: mainExtent,
   };
+}
+
+/** The rectangle of tile `index`: a layout has one per tile, so a missing one is a bug. */
+export function rectOf(layout: { readonly rects: readonly TileRect[] }, index: number): TileRect {
+  const rect = layout.rects[index];
+  if (rect === undefined) throw new Error(`The layout has no rectangle for tile ${index}`);
+  return rect;
 }
 
 /** H of a carousel strip given `width`: W × heightFactor ÷ columns. */

@@ -18,7 +18,7 @@ export function useMeasuredExtent(
     report(element.getBoundingClientRect()[axis]);
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1].borderBoxSize?.[0];
+      const box = entries.at(-1)?.borderBoxSize?.[0];
       if (box) report(axis === "width" ? box.inlineSize : box.blockSize);
       else report(element.getBoundingClientRect()[axis]);
     });

@@ -15,6 +15,7 @@ import {
   deferred,
   definition,
   galleryPage,
+  itemAt,
   pictures as picturesOfCount,
   renderInApp,
   scriptedSource,
@@ -73,9 +74,9 @@ describe("GalleryBody", () => {
     const grid = container.querySelector<HTMLElement>("[data-gallery-grid] > div")!;
     expect(grid.style.gridTemplateColumns).toBe("repeat(2, minmax(0, 1fr))");
     expect(grid.style.gap).toBe("4px");
-    expect(tiles[0].parentElement!.style.aspectRatio).toBe("1 / 1");
+    expect(itemAt(tiles, 0).parentElement!.style.aspectRatio).toBe("1 / 1");
 
-    await userEvent.click(tiles[2]);
+    await userEvent.click(itemAt(tiles, 2));
     expect(onOpenPicture).toHaveBeenCalledExactlyOnceWith(2, gallery.pictures);
   });
 
@@ -201,9 +202,9 @@ describe("GalleryView", () => {
 
   it("loads a tile afresh when a refresh puts another picture in its place", async () => {
     const before = picturesOfCount(2);
-    const after = [picturesOfCount(3)[2], before[0]];
+    const after = [itemAt(picturesOfCount(3), 2), itemAt(before, 0)];
     const { cubit } = await renderView(scriptedSource(before, after));
-    const tile = (i: number) => screen.getAllByRole("button")[i];
+    const tile = (i: number) => itemAt(screen.getAllByRole("button"), i);
     const status = (i: number) => tile(i).dataset.pictureStatus;
     fireEvent.load(tile(0).querySelector("img")!);
     fireEvent.error(tile(1).querySelector("img")!);
@@ -211,7 +212,7 @@ describe("GalleryView", () => {
 
     await act(() => cubit.refresh());
 
-    expect(tile(0).getAttribute("aria-label")).toBe(after[0].title);
+    expect(tile(0).getAttribute("aria-label")).toBe(itemAt(after, 0).title);
     expect([status(0), status(1)]).toEqual(["loading", "loading"]);
     expect(tile(0).querySelector("img")!.style.opacity).toBe("0");
     expect(tile(1).querySelector("[data-picture-error]")).toBeNull();

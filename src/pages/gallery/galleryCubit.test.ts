@@ -14,7 +14,7 @@ import {
 import { isNetworkFailure } from "./networkFailure";
 import { PictureRepository, type PictureSource } from "./pictureRepository";
 import { galleryStrings } from "./strings";
-import { deferred, flush, pictures as picturesOfCount, scriptedSource } from "../../test";
+import { deferred, flush, itemAt, pictures as picturesOfCount, scriptedSource } from "../../test";
 
 const size = { width: 360, height: 720 };
 const pictures = picturesOfCount(3);
@@ -238,13 +238,13 @@ describe("GalleryCubit.watchConnectivity", () => {
     platform.connectivity.lookUpHost = () => new Promise<void>((resolve) => answers.push(resolve));
     platform.setConnection(["wifi"]);
     platform.setConnection(["mobile"]);
-    answers[0]();
+    itemAt(answers, 0)();
     await flush();
     expect(states).toEqual([galleryConnectionRestored(pictures)]);
 
     // A new failed refresh waits again; the first wait's late answer must not end this one.
     await cubit.refresh();
-    answers[1]();
+    itemAt(answers, 1)();
     await flush();
     expect(states.at(-1)).toEqual(galleryRefreshFailed(pictures, networkFailure));
     expect(cubit.isWatchingConnectivity).toBe(true);

@@ -19,6 +19,11 @@ export interface PullState {
 
 const idle: PullState = { phase: "idle", progress: 0 };
 
+/** The one finger on the screen; none when there are no fingers or several. */
+function soleTouch(touches: TouchEvent["touches"]) {
+  return touches.length === 1 ? touches[0] : undefined;
+}
+
 export interface TouchHandlers {
   onTouchStart(event: TouchEvent): void;
   onTouchMove(event: TouchEvent): void;
@@ -47,19 +52,20 @@ export function usePullToRefresh(
   const handlers: TouchHandlers = {
     onTouchStart(event) {
       const g = gesture.current;
-      const single = event.touches.length === 1;
-      g.startY = !g.refreshing && single && atTop() ? event.touches[0].clientY : null;
+      const touch = soleTouch(event.touches);
+      g.startY = !g.refreshing && touch !== undefined && atTop() ? touch.clientY : null;
     },
     onTouchMove(event) {
       const g = gesture.current;
       if (g.startY === null) return;
       // The finger moved the content instead: this drag is a scroll, not a pull.
-      if (!atTop() || event.touches.length !== 1) {
+      const touch = soleTouch(event.touches);
+      if (!atTop() || touch === undefined) {
         g.startY = null;
         show(idle);
         return;
       }
-      const travel = event.touches[0].clientY - g.startY;
+      const travel = touch.clientY - g.startY;
       show({ phase: "dragging", progress: Math.min(Math.max(travel / ARM_DRAG, 0), MAX_PROGRESS) });
     },
     onTouchEnd() {

@@ -291,9 +291,10 @@ class PhotoSwipePager implements Pager {
 
   /** Learns a picture's size; a slide already drawn without it is drawn again with it. */
   async #learnSize(index: number, waitMs?: number): Promise<void> {
-    if (this.#measuring.has(index) || this.#sizes.has(index)) return;
+    const picture = this.#options.pictures[index];
+    if (!picture || this.#measuring.has(index) || this.#sizes.has(index)) return;
     this.#measuring.add(index);
-    const measured = measure(this.#options.pictures[index].src).then((size) => {
+    const measured = measure(picture.src).then((size) => {
       this.#measuring.delete(index);
       if (this.#destroyed) return;
       this.#sizes.set(index, size);

@@ -64,6 +64,7 @@ export function CropEditor({
     const element = boxRef.current;
     if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
       const { width, height } = entry.contentRect;
       setBox((previous) =>
         previous?.width === width && previous.height === height ? previous : { width, height },

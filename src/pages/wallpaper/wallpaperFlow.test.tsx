@@ -7,7 +7,7 @@ import type { CropFrame } from "./cropPicture";
 import { WallpaperFlow } from "./wallpaperFlow";
 import { WallpaperPrepCubit } from "./wallpaperPrepCubit";
 import { WallpaperSetterCubit } from "./wallpaperSetterCubit";
-import { deferred, definition, galleryPage, renderInApp, testConfig } from "../../test";
+import { deferred, definition, galleryPage, itemAt, renderInApp, testConfig } from "../../test";
 
 const appConfig = testConfig(definition([galleryPage("/gallery")]));
 const gallery = appConfig.pages[0]!.activity as PhotoGalleryActivity;
@@ -168,7 +168,7 @@ describe("the crop route", () => {
     expect(screen.queryByRole("button", { name: /Crop and set/ })).toBeNull();
     await screen.findByRole("dialog", { name: "Set wallpaper" });
     expect(navigator.routes.map((r) => r.kind)).toEqual(["page", "dialog"]);
-    const [bytes, frame] = crop.mock.calls[0];
+    const [bytes, frame] = itemAt(crop.mock.calls, 0);
     expect(bytes).toEqual(pictureBytes);
     // The frame has the screen's proportions.
     const { width, height } = platform.viewportSize;

@@ -20,6 +20,7 @@ function setUp(answers: (number | null | Error)[] = [1]) {
   let call = 0;
   platform.wallpaperAnswer = () => {
     const answer = answers[Math.min(call++, answers.length - 1)];
+    if (answer === undefined) throw new Error("No wallpaper answer scripted");
     if (answer instanceof Error) throw answer;
     return answer;
   };

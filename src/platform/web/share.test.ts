@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { itemAt } from "../../test";
 import { BrowserTemporaryFiles, type FileStore } from "./files";
 import { browserShare, type WebShareNavigator } from "./share";
 
@@ -41,7 +42,7 @@ describe("browserShare", () => {
     await share.shareFiles([PATH], ["image/jpeg"]);
 
     expect(shared).toHaveLength(1);
-    const [file] = shared[0];
+    const file = itemAt(itemAt(shared, 0), 0);
     expect([file.name, file.type]).toEqual(["file_1621351562902.jpg", "image/jpeg"]);
     expect(await bytesOf(file)).toEqual(BYTES);
     expect(presentSheet).not.toHaveBeenCalled();
@@ -63,7 +64,7 @@ describe("browserShare", () => {
     await share.shareFiles([PATH], ["image/jpeg"]);
 
     expect(presentSheet).toHaveBeenCalledOnce();
-    const [file] = presentSheet.mock.calls[0][0];
+    const file = itemAt(itemAt(presentSheet.mock.calls, 0)[0], 0);
     expect([file.name, file.type]).toEqual(["file_1621351562902.jpg", "image/jpeg"]);
   });
 

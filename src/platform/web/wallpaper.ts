@@ -26,7 +26,11 @@ export function wallpaperAnswerAt(
   wallpaperLocation: number,
 ): WallpaperAnswer {
   if (answers === null || typeof answers !== "object") return answers;
-  return Object.hasOwn(answers, String(wallpaperLocation)) ? answers[wallpaperLocation] : 1;
+  const own = Object.hasOwn(answers, String(wallpaperLocation))
+    ? answers[wallpaperLocation]
+    : undefined;
+  // null is an answer of its own ("no result"), so only a missing entry falls back.
+  return own === undefined ? 1 : own;
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   aboutPage,
   dashboardPage,
   definition,
+  itemAt,
   testConfig,
   theme,
   threeGalleries,
@@ -182,7 +183,7 @@ describe("the frames", () => {
       await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
       await user.click(await screen.findByRole("button", { name: galleryTitles[0] }));
       const gallery = await screen.findByRole("region", { name: "Gallery page" });
-      const first = within(gallery).getAllByRole("button")[0].getAttribute("aria-label");
+      const first = itemAt(within(gallery).getAllByRole("button"), 0).getAttribute("aria-label");
       expect(first).toBe(leading ?? "About");
     },
   );

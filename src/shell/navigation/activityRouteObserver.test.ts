@@ -26,7 +26,7 @@ const pages = [
 
 /** Drives the observer the way the navigator does, and records what the listeners were asked. */
 function setUp() {
-  const logged: string[] = [];
+  const logged: (string | undefined)[] = [];
   const service = new NavigationService({
     captureError: () => {},
     logEvent: (_name, parameters) => logged.push(parameters.to),

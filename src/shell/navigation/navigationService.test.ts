@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { ActivityDefinition, ActivityKind } from "../../model/definition/types";
 import type { ActivityListener, CompletingAction } from "./activityListener";
 import { NavigationService, type NamedRouteNavigator } from "./navigationService";
-import { deferred, flush } from "../../test";
+import { deferred, flush, itemAt } from "../../test";
 
 const GALLERY_ROUTE = "/photogallery_1621351290_168383bee0";
 const HINT = {
@@ -96,7 +96,7 @@ describe("NavigationService.navigate", () => {
 
     // The listener that took the move over carries it out when it is ready.
     if (takenOver) {
-      await held[0]();
+      await itemAt(held, 0)();
       expect(proceed).toHaveBeenCalledTimes(1);
       expect(telemetry.logEvent).toHaveBeenCalledWith("v3-navigation", {
         to: "PhotoGalleryActivity",
@@ -188,7 +188,7 @@ describe("NavigationService mends", () => {
 
     await service.navigate(gallery, proceed);
     expect(telemetry.captureError).toHaveBeenCalledTimes(1);
-    expect(telemetry.captureError.mock.calls[0][2]).toEqual(HINT);
+    expect(itemAt(telemetry.captureError.mock.calls, 0)[2]).toEqual(HINT);
     expect(events.slice(-2)).toEqual([`opening 1 ${GALLERY_ROUTE}`, "proceed"]);
     expect(telemetry.logEvent).toHaveBeenCalledTimes(1);
   });
@@ -279,7 +279,7 @@ describe("NavigationService.navigateTo", () => {
     });
     expect(telemetry.captureError).toHaveBeenCalledTimes(reports);
     if (reports > 0) {
-      expect(telemetry.captureError.mock.calls[0][2]).toEqual({
+      expect(itemAt(telemetry.captureError.mock.calls, 0)[2]).toEqual({
         exception: "Error when navigating to AboutActivity(route: /about)",
       });
     }
@@ -294,7 +294,7 @@ describe("NavigationService.navigateTo", () => {
     await flush();
     expect(navigator.pushNamed).not.toHaveBeenCalled();
 
-    await held[0]();
+    await itemAt(held, 0)();
     expect(navigator.pushNamed).toHaveBeenCalledExactlyOnceWith("/about");
   });
 });

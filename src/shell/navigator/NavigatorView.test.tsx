@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import DialogActions from "@mui/material/DialogActions";
+import { leading } from "../../test";
 import {
   AppNavigator,
   NavigatorView,
@@ -119,7 +120,7 @@ describe("NavigatorView pages", () => {
   it("lets every view find its own route", () => {
     const navigator = renderNavigator();
     act(() => void navigator.pushNamed("/about"));
-    const [dashboard, about] = navigator.routes;
+    const [dashboard, about] = leading(navigator.routes, 2);
     expect(screen.getByTestId(`probe-${dashboard.id}`).textContent).toBe(
       "/dashboard current=false canPop=false",
     );

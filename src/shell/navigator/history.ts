@@ -79,7 +79,8 @@ export function bindBrowserHistory(
   const sync = () => {
     if (traversing) return;
     const target = wanted();
-    if (target.length === 0) return;
+    const [first] = target;
+    if (first === undefined) return;
     let common = 0;
     while (common < mirrored.length && mirrored[common] === target[common]?.marker) common++;
     // The first entry is never left behind: below it lies whatever was there before the app.
@@ -91,11 +92,9 @@ export function bindBrowserHistory(
       host.history.go(delta);
       return;
     }
-    if (mirrored[0] !== target[0].marker) write("replace", 0, target[0].marker, firstPath);
-    for (let i = keep; i < target.length; i++) {
-      const { marker, route } = target[i];
-      write("push", i, marker, route ? pathFor(route) : null);
-    }
+    if (mirrored[0] !== first.marker) write("replace", 0, first.marker, firstPath);
+    for (const [i, { marker, route }] of target.entries())
+      if (i >= keep) write("push", i, marker, route ? pathFor(route) : null);
     mirrored = target.map((entry) => entry.marker);
   };
 

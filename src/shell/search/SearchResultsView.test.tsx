@@ -12,11 +12,14 @@ import {
   type SearchState,
 } from "./searchState";
 import { DashboardSearchResultsView, SearchResultsView } from "./SearchResultsView";
-import { testConfig, threeGalleries } from "../../test";
+import { itemAt, leading, testConfig, threeGalleries } from "../../test";
 import { useCubitState } from "../../core";
 
 const config = testConfig(threeGalleries());
-const [shells, tides] = config.pages.map((page) => searchResult(page.activity));
+const [shells, tides] = leading(
+  config.pages.map((page) => searchResult(page.activity)),
+  2,
+);
 
 const views = [
   { view: "page frame", View: SearchResultsView },
@@ -101,7 +104,7 @@ describe("the dashboard results view's layout", () => {
     const rows = screen.getAllByRole("button");
     expect(rows.map((row) => getComputedStyle(row).height)).toEqual(["80px", "80px"]);
     expect(getComputedStyle(screen.getByRole("progressbar")).height).toBe("1px");
-    expect(rows[0].closest<HTMLElement>("[style]")?.style.paddingTop).toBe("56px");
+    expect(itemAt(rows, 0).closest<HTMLElement>("[style]")?.style.paddingTop).toBe("56px");
   });
 });
 

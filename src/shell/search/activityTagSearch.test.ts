@@ -3,7 +3,7 @@ import type { PageDefinition } from "../../model/definition";
 import { ActivityTagSearch, searchSourceFor } from "./activityTagSearch";
 import { SearchCubit } from "./searchCubit";
 import { searchFailed } from "./searchState";
-import { testConfig, threeGalleries } from "../../test";
+import { itemAt, leading, testConfig, threeGalleries } from "../../test";
 
 const config = testConfig(threeGalleries());
 
@@ -30,13 +30,13 @@ describe("ActivityTagSearch.find over galleries' tags", () => {
   });
 
   it("answers the activities themselves", async () => {
-    const [first] = await new ActivityTagSearch(config.pages).find("shell");
-    expect(first.activity).toBe(config.pages[0].activity);
+    const first = itemAt(await new ActivityTagSearch(config.pages).find("shell"), 0);
+    expect(first.activity).toBe(itemAt(config.pages, 0).activity);
   });
 });
 
 describe("ActivityTagSearch.find keys, order and duplicates", () => {
-  const [g1, g2, g3] = config.pages;
+  const [g1, g2, g3] = leading(config.pages, 3);
 
   it.each([
     {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deferred, testConfig, threeGalleries } from "../../test";
+import { deferred, leading, testConfig, threeGalleries } from "../../test";
 import { SearchCubit, type SearchSource } from "./searchCubit";
 import {
   searchFailed,
@@ -10,8 +10,9 @@ import {
   type SearchState,
 } from "./searchState";
 
-const [shells, tides, evenings] = testConfig(threeGalleries()).pages.map((page) =>
-  searchResult(page.activity),
+const [shells, tides, evenings] = leading(
+  testConfig(threeGalleries()).pages.map((page) => searchResult(page.activity)),
+  3,
 );
 const A = [shells];
 const B = [tides, evenings];
