@@ -14,6 +14,22 @@ export class SocketError extends Error {
   }
 }
 
+/** A failure a platform service reports through its channel (code, message, details). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string | null = null,
+    readonly details: unknown = null,
+  ) {
+    super(message ?? "");
+    this.name = "PlatformException";
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message || "null"}, ${String(this.details)}, null)`;
+  }
+}
+
 /** A request that ran out of its time before an answer came. */
 export class TimeoutError extends Error {
   constructor(message: string) {

@@ -47,8 +47,8 @@ export interface Clock {
 }
 
 export interface Device {
-  /** Android SDK level (simulated in the browser). */
-  sdkLevel(): Promise<number>;
+  /** Android SDK level (simulated in the browser); null when the device reports none. */
+  sdkLevel(): Promise<number | null>;
   /** Preferred locales as BCP 47 tags, most preferred first. */
   preferredLocales(): readonly string[];
   /** Called whenever the preferred locales change; returns an unsubscribe function. */
@@ -270,6 +270,96 @@ export interface Imaging {
   decode(bytes: Uint8Array): Promise<DecodedPicture>;
   /** The region of the picture as JPEG bytes at its own resolution, on white. */
   encodeJpeg(picture: DecodedPicture, region: PixelRegion, quality: number): Promise<Uint8Array>;
+}
+
+/** What the ads SDK tells of a failed load or show. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** One mediation adapter's state, as the ads SDK reports it once started. */
+export interface AdapterStatus {
+  readonly name: string;
+  readonly description: string;
+}
+
+export interface BannerAdCallbacks {
+  onLoaded(): void;
+  onFailedToLoad(error: AdError): void;
+  /** Whenever the SDK counts an impression. */
+  onImpression(): void;
+}
+
+/** A 320 x 50 banner. Exactly one of loaded or failed to load follows its creation. */
+export interface BannerAd {
+  /** Shows the loaded banner inside the element; the answer takes it out again. */
+  mount(container: HTMLElement): () => void;
+  /** The mediation adapter that served it, or null. */
+  adapterClassName(): string | null;
+  /** Text form, for the developer log. */
+  toString(): string;
+  dispose(): void;
+}
+
+export interface InterstitialCallbacks {
+  onDismissed(): void;
+  onFailedToShow(error: AdError): void;
+  onImpression(): void;
+}
+
+/** A loaded full-screen interstitial. */
+export interface InterstitialAd {
+  setFullScreenCallbacks(callbacks: InterstitialCallbacks): void;
+  /** Started, not awaited: what follows arrives through the full-screen callbacks. */
+  show(): void;
+  adapterClassName(): string | null;
+  toString(): string;
+  dispose(): void;
+}
+
+/** The ads SDK (AdMob on a phone, a test-ads simulation in the browser). */
+export interface AdsSdk {
+  /** Starts the SDK; answers each mediation adapter's status. */
+  initialize(): Promise<readonly AdapterStatus[]>;
+  /** Creates a 320 x 50 banner for the unit and starts loading it with a request without options. */
+  createBanner(adUnitId: string, callbacks: BannerAdCallbacks): BannerAd;
+  /** Loads an interstitial with a request without options: exactly one callback follows. */
+  loadInterstitial(
+    adUnitId: string,
+    callbacks: { onLoaded(ad: InterstitialAd): void; onFailedToLoad(error: AdError): void },
+  ): void;
+}
+
+export type ConsentStatus = "unknown" | "required" | "notRequired" | "obtained";
+
+/** What the consent platform tells of a failed update or form load. */
+export interface FormError {
+  readonly errorCode: number;
+  readonly message: string;
+}
+
+export interface ConsentForm {
+  show(onDismissed: (error: FormError | null) => void): void;
+}
+
+/**
+ * The consent platforms: the app's "ump_outdate" channel, the User Messaging Platform, and the
+ * GDPR consent dialog service, whose two calls may reject with a `PlatformError`.
+ */
+export interface Consent {
+  /** "deleteTCString" on the "ump_outdate" channel: clears the stored IAB TCF consent string. */
+  deleteTCString(): Promise<boolean | null>;
+  /** With default request parameters; exactly one of the callbacks follows. */
+  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: FormError) => void): void;
+  isConsentFormAvailable(): Promise<boolean>;
+  loadConsentForm(
+    onSuccess: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void;
+  getConsentStatus(): Promise<ConsentStatus>;
+  showGdprDialog(forTest: boolean, testDeviceId: string): Promise<boolean | null>;
+  gdprConsentStatus(): Promise<string | null>;
 }
 
 export interface Platform {
