@@ -154,19 +154,15 @@ export default tseslint.config(
     ignores: ["src/platform/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [webPlatform] }] },
   },
-  // The composition root (src/app, which nothing imports) makes the web platform; its
-  // production files still leave the test kit alone.
+  // The composition root (src/app, which nothing imports) may import every layer; of it, only the
+  // entry point makes the web platform, and the share sheet's route draws the browser's sheet.
   {
     files: ["src/app/**/*.{ts,tsx}"],
-    rules: { "no-restricted-imports": "off" },
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [webPlatform, testKit] }] },
   },
   {
-    files: ["src/**/*.{ts,tsx}"],
-    ignores: [
-      "src/**/*.test.{ts,tsx}",
-      "src/test/**",
-      ...Object.keys(layersAbove).map((l) => `src/${l}/**`),
-    ],
+    files: ["src/app/main.tsx", "src/app/ShareSheetRoute.tsx"],
     rules: { "no-restricted-imports": ["error", { patterns: [testKit] }] },
   },
   {

@@ -101,6 +101,12 @@ describe("the platform boundary in lint", firstOfProject, () => {
       "vantaro/screen-boundaries",
     ],
     [
+      "a screen of the composition root importing the web platform",
+      "src/app/screens/AboutScreen.tsx",
+      'export { createWebPlatform } from "../../platform/web";',
+      "no-restricted-imports",
+    ],
+    [
       "the shell importing the ads layer",
       "src/shell/frame/PageFrame.tsx",
       'export { BannerSlot } from "../../ads";',

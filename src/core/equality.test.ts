@@ -25,6 +25,8 @@ describe("deepEqual", () => {
     ["the same byte array", { bytes }, { bytes }],
     ["the same error", { error: failure }, { error: failure }],
     ["regular expressions alike", /a+/g, /a+/g],
+    ["addresses alike", new URL("https://a.example/x"), new URL("https://a.example/x")],
+    ["boxed numbers of one value", new Number(1), new Number(1)],
   ])("%s are equal", (_, a, b) => {
     expect(deepEqual(a, b)).toBe(true);
     expect(deepEqual(b, a)).toBe(true);
@@ -51,6 +53,9 @@ describe("deepEqual", () => {
     ["array buffers with the same content", new ArrayBuffer(4), new ArrayBuffer(4)],
     ["regular expressions with other flags", /a/g, /a/i],
     ["different functions", () => 1, () => 1],
+    ["different addresses", new URL("https://a.example/x"), new URL("https://a.example/y")],
+    ["boxed numbers of two values", new Number(1), new Number(2)],
+    ["blobs with the same content", new Blob(["a"]), new Blob(["a"])],
   ])("%s are not equal", (_, a, b) => {
     expect(deepEqual(a, b)).toBe(false);
     expect(deepEqual(b, a)).toBe(false);

@@ -1,6 +1,6 @@
 /**
  * Structural equality over the values states and records carry: records, arrays, maps and sets
- * compare by content, dates by their time. Byte payloads and errors compare by identity: the
+ * compare by content, dates by their time, addresses and boxed values by what they hold. Byte payloads and errors compare by identity: the
  * cropping state carries a whole picture's bytes, and two failures are two events.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
@@ -9,7 +9,10 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (isIdentityOnly(a)) return false;
   if (a instanceof Date) return Object.is(a.getTime(), (b as Date).getTime());
-  if (a instanceof RegExp) return String(a) === String(b);
+  if (a instanceof RegExp || a instanceof URL) return String(a) === String(b);
+  if (a instanceof Number || a instanceof String || a instanceof Boolean) {
+    return Object.is(a.valueOf(), (b as typeof a).valueOf());
+  }
   if (Array.isArray(a)) return arraysEqual(a, b as unknown[]);
   if (a instanceof Map) return mapsEqual(a, b as Map<unknown, unknown>);
   if (a instanceof Set) return setsEqual(a, b as Set<unknown>);
@@ -21,6 +24,7 @@ function isIdentityOnly(value: object): boolean {
     ArrayBuffer.isView(value) ||
     value instanceof ArrayBuffer ||
     value instanceof Error ||
+    (typeof Blob !== "undefined" && value instanceof Blob) ||
     value instanceof Promise ||
     value instanceof WeakMap ||
     value instanceof WeakSet

@@ -1,7 +1,7 @@
 export { Glyph } from "./Glyph";
 export { PageFrame } from "./frame/PageFrame";
 export { DashboardFrame } from "./frame/DashboardFrame";
-export { packagedMaterialCodePoint, toolkitIcons } from "./materialIcons";
+export { toolkitIcons } from "./materialIcons";
 export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { StrokedProgress } from "./StrokedProgress";

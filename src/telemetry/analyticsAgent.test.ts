@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { AnalyticsAgent } from "../platform";
 import { createFakePlatform } from "../platform/fake";
-import dailyGraces from "../../definitions/daily-graces.json";
-import { testConfig } from "../test";
+import { definition, testConfig } from "../test";
 import { logAnalyticsEvent, setUpAnalyticsAgent } from "./analyticsAgent";
 
-const config = testConfig(dailyGraces);
+const config = testConfig(
+  definition(undefined, {
+    builderVersion: "9.8.7",
+    projectId: "1234567",
+    flurryAndroidApiKey: "KKKKKKKKKKKKKKKKKKKK",
+  }),
+);
 
 describe("the analytics agent's set-up", () => {
   it("asks for everything in order, waits for nothing and ignores every failure", () => {
@@ -46,7 +51,7 @@ describe("the analytics agent's set-up", () => {
       "background sessions false",
       "data-sale opt-out true",
       `user ${config.projectId}`,
-      "version 2.65.3",
+      "version 9.8.7",
     ]);
   });
 

@@ -36,9 +36,10 @@ export function useSetAsWallpaper(): WallpaperFlowHandle {
       themeOf: (activity) => config.effectiveTheme(activity),
       crop: (bytes, frame) => cropToJpeg(platform.imaging, bytes, frame),
     });
-    prep.subscribe((state) => setBusy(state.type === "WallpaperBusy"));
+    const stopBusy = prep.subscribe((state) => setBusy(state.type === "WallpaperBusy"));
     flow.current = made;
     return () => {
+      stopBusy();
       made.close();
       setBusy(false);
       if (flow.current === made) flow.current = null;

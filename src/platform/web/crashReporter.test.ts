@@ -1,13 +1,19 @@
 import { close, createTransport, flush } from "@sentry/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { beforeSend, crashReportTags, fillCrashReporterOptions } from "../../telemetry";
-import dailyGraces from "../../../definitions/daily-graces.json";
-import { testConfig } from "../../test";
+import { definition, testConfig } from "../../test";
 import type { CrashReporterOptions } from "../types";
 import { sentryCrashReporter, type SentryClientModule } from "./crashReporter";
 import { createSimulationRecord } from "./record";
 
-const config = testConfig(dailyGraces);
+const config = testConfig(
+  definition(undefined, {
+    packageName: "com.example.crash",
+    appVersion: "3.1.4",
+    versionCode: 27,
+    builderVersion: "9.8.7",
+  }),
+);
 type Send = (body: string) => Promise<void>;
 
 /**
@@ -81,7 +87,7 @@ describe("the crash reporter", () => {
     expect(steps).toEqual([]);
     loaded();
     await done;
-    expect(steps).toEqual([`init ${config.packageName}+1.0.0+1014@2.65.3`, "runner", "done"]);
+    expect(steps).toEqual([`init ${config.packageName}+3.1.4+27@9.8.7`, "runner", "done"]);
   });
 
   it("sends a sampled capture with the release, the user, the tags in order and the hint as extra data", async () => {
@@ -103,16 +109,16 @@ describe("the crash reporter", () => {
     expect(seen).toHaveBeenCalledWith(expect.anything(), hint);
     const [event] = sentEvents(envelopes);
     expect(event).toMatchObject({
-      release: "com.vantaro.dev4821.app90317+1.0.0+1014@2.65.3",
+      release: "com.example.crash+3.1.4+27@9.8.7",
       user: { id: config.crashReport.userId },
       extra: hint,
       exception: { values: [{ type: "Error", value: "no such route" }] },
     });
     expect(Object.entries(event!.tags as object)).toEqual([
-      ["builderVersion", "2.65.3"],
+      ["builderVersion", "9.8.7"],
       ["appId", config.packageName],
-      ["appVersion", "1.0.0"],
-      ["versionCode", "1014"],
+      ["appVersion", "3.1.4"],
+      ["versionCode", "27"],
     ]);
     expect(record.crashReports).toEqual([{ error: "Error: no such route", hint }]);
   });

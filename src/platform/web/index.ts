@@ -18,11 +18,6 @@ import { recordingAnalyticsAgent } from "./analyticsAgent";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserFirebase } from "./firebase";
 
-export { LocalStoragePreferences } from "./preferences";
-export { SimulatedWallpaper } from "./wallpaper";
-export { BrowserTemporaryFiles } from "./files";
-export type { DeviceProfile } from "./deviceProfile";
-
 interface WebPlatformOptions {
   /** Shows our own share sheet where the browser cannot share files itself. */
   readonly presentShareSheet: ShareSheetPresenter;
