@@ -22,3 +22,5 @@ export type {
   LifecycleState,
 } from "./types";
 export { SocketError } from "./policy";
+export type { Consent, ConsentForm, ConsentStatus, FormError } from "./types";
+export { PlatformError } from "./policy";
