@@ -24,6 +24,7 @@ import {
   NavigatorView,
   restoreOpenedAddress,
   type DialogPresenter,
+  type SystemBackHost,
 } from "../shell/navigator";
 import { CrashNavigationObserver } from "../telemetry";
 import { BannerSlot } from "../ads";
@@ -42,6 +43,8 @@ export interface RootAppProps {
   screens: ScreenSet;
   /** Shows the dialogs of services built before the app, in its navigator. */
   dialogs?: DialogPresenter;
+  /** The back action of what the phone draws over the app (ads, consent forms). */
+  systemBack?: SystemBackHost;
   /** The banner strip and the rate prompt of the frames; the app's own unless told. */
   frameSlots?: FrameSlots;
 }
@@ -67,6 +70,7 @@ export function RootApp({
   navigationService,
   screens,
   dialogs,
+  systemBack,
   frameSlots = appFrameSlots,
 }: RootAppProps) {
   const { locale, direction } = useAppLocale(platform.device);
@@ -100,7 +104,10 @@ export function RootApp({
     });
     return { navigator, firstPath: restoreOpenedAddress(navigator) };
   });
-  useEffect(() => bindBrowserHistory(navigator, { firstPath }), [navigator, firstPath]);
+  useEffect(
+    () => bindBrowserHistory(navigator, { firstPath, systemBack }),
+    [navigator, firstPath, systemBack],
+  );
   useEffect(() => dialogs?.attach(navigator), [dialogs, navigator]);
 
   useEffect(() => {

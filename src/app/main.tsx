@@ -58,6 +58,7 @@ async function main(): Promise<void> {
           navigationService={navigationService}
           screens={screens}
           dialogs={dialogs}
+          systemBack={platform.systemBack}
         />,
       );
     },

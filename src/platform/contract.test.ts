@@ -1,7 +1,10 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, FakeClock } from "./fake";
+import { FakeAdsSdk, FakeConsent } from "./fakeAds";
 import {
+  ALREADY_SHOWN,
+  NO_FILL,
   AbortError,
   MissingPlatformDirectoryException,
   NO_TEMPORARY_DIRECTORY,
@@ -10,6 +13,11 @@ import {
   TimeoutError,
 } from "./policy";
 import type {
+  AdsSdk,
+  Consent,
+  ConsentForm,
+  Device,
+  InterstitialAd,
   AnalyticsAgent,
   Http,
   ConnectionKind,
@@ -26,6 +34,11 @@ import { browserHttp } from "./web/http";
 import { LocalStoragePreferences } from "./web/preferences";
 import { browserUrlLauncher } from "./web/urlLauncher";
 import { SimulatedWallpaper } from "./web/wallpaper";
+import { defaultDeviceProfile } from "./web/deviceProfile";
+import { SimulatedConsent, TC_STRING_KEY } from "./web/simulatedConsent";
+import { SystemUi } from "./web/systemUi";
+import { TestAdsSdk } from "./web/testAds";
+import { browserDevice } from "./web/services";
 
 /*
  * One table of cases per service, run against the fake of unit tests and the browser's
@@ -593,5 +606,197 @@ describe.each<[string, () => HttpSubject]>([
     await expect(
       http.request("https://example.com/", { signal: controller.signal }),
     ).rejects.toBeInstanceOf(AbortError);
+  });
+});
+
+interface AdsSubject {
+  sdk: AdsSdk;
+  /** Lets every answer due come in. */
+  settle(): Promise<void>;
+  /** The user closes the interstitial on screen. */
+  close(): void;
+}
+
+const settleOn = async (clock: FakeClock) => {
+  clock.advance(5000);
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe.each<[string, (interstitials?: "fill" | "noFill") => AdsSubject]>([
+  [
+    "fake",
+    (interstitials = "fill") => {
+      const sdk = new FakeAdsSdk();
+      if (interstitials === "noFill") sdk.interstitialFailure = () => NO_FILL;
+      return {
+        sdk,
+        settle: () => settleOn(new FakeClock()),
+        close: () => sdk.onScreen?.dismiss(),
+      };
+    },
+  ],
+  [
+    "web (test ads)",
+    (interstitials = "fill") => {
+      document.body.replaceChildren();
+      const clock = new FakeClock();
+      const profile = { ...defaultDeviceProfile, interstitialAds: interstitials };
+      return {
+        sdk: new TestAdsSdk(profile, [], clock, new SystemUi()),
+        settle: () => settleOn(clock),
+        close: () =>
+          document
+            .querySelector<HTMLButtonElement>('[data-test-ad] button[aria-label="Close"]')
+            ?.click(),
+      };
+    },
+  ],
+])("ads SDK: %s", (_name, make) => {
+  const load = (sdk: AdsSdk) => {
+    const onLoaded = vi.fn<(ad: InterstitialAd) => void>();
+    const onFailedToLoad = vi.fn();
+    sdk.loadInterstitial("unit", { onLoaded, onFailedToLoad });
+    return { onLoaded, onFailedToLoad };
+  };
+
+  it.each(["fill", "noFill"] as const)(
+    "answers a load (%s) with exactly one callback, never within the call",
+    async (fill) => {
+      const { sdk, settle } = make(fill);
+      const { onLoaded, onFailedToLoad } = load(sdk);
+      expect(onLoaded.mock.calls.length + onFailedToLoad.mock.calls.length).toBe(0);
+      await settle();
+      expect([onLoaded.mock.calls.length, onFailedToLoad.mock.calls.length]).toEqual(
+        fill === "fill" ? [1, 0] : [0, 1],
+      );
+      if (fill === "noFill") expect(onFailedToLoad).toHaveBeenCalledWith(NO_FILL);
+    },
+  );
+
+  it("dismisses an interstitial the user closes, and shows it only once", async () => {
+    const { sdk, settle, close } = make();
+    const { onLoaded } = load(sdk);
+    await settle();
+    const ad = onLoaded.mock.calls[0]![0];
+    const callbacks = { onDismissed: vi.fn(), onFailedToShow: vi.fn(), onImpression: vi.fn() };
+    ad.setFullScreenCallbacks(callbacks);
+    ad.show();
+    await settle();
+    expect(callbacks.onImpression).toHaveBeenCalledTimes(1);
+    expect(callbacks.onDismissed).not.toHaveBeenCalled();
+    close();
+    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+    ad.show();
+    await settle();
+    expect(callbacks.onFailedToShow).toHaveBeenCalledExactlyOnceWith(ALREADY_SHOWN);
+  });
+});
+
+interface ConsentSubject {
+  consent: Consent;
+  tcString(): string | null;
+  setTcString(value: string): void;
+  /** The user answers the form on screen with "Consent". */
+  answer(): void;
+  /** The consent platforms at the next start of the app, on the same device. */
+  nextStart(): Consent;
+  settle(): Promise<void>;
+}
+
+describe.each<[string, (update?: "fails") => ConsentSubject]>([
+  [
+    "fake",
+    (update) => {
+      const consent = new FakeConsent();
+      consent.formAnswer = "pending";
+      if (update === "fails") consent.updateFailure = { errorCode: 1, message: "failed" };
+      return {
+        consent,
+        tcString: () => consent.tcString,
+        setTcString: (value) => void (consent.tcString = value),
+        answer: () => consent.answerForm("consent"),
+        nextStart: () => consent,
+        settle: () => settleOn(new FakeClock()),
+      };
+    },
+  ],
+  [
+    "web (simulated phone)",
+    (update) => {
+      localStorage.clear();
+      document.body.replaceChildren();
+      const clock = new FakeClock();
+      const profile = { ...defaultDeviceProfile, consentUpdateFails: update === "fails" };
+      const make = () => new SimulatedConsent(profile, [], clock, new SystemUi(), localStorage);
+      return {
+        consent: make(),
+        tcString: () => localStorage.getItem(TC_STRING_KEY),
+        setTcString: (value) => localStorage.setItem(TC_STRING_KEY, value),
+        answer: () =>
+          [...document.querySelectorAll("button")]
+            .find((b) => b.textContent === "Consent")
+            ?.click(),
+        nextStart: make,
+        settle: () => settleOn(clock),
+      };
+    },
+  ],
+])("consent platforms: %s", (_name, make) => {
+  it("deleteTCString removes the stored IAB consent string", async () => {
+    const { consent, tcString, setTcString } = make();
+    setTcString("CPzHq4APzHq4AAGABCENBDCsAP_AAH_AAAAAAAAAAAAA");
+    await expect(consent.deleteTCString()).resolves.toBe(true);
+    expect(tcString()).toBeNull();
+  });
+
+  it("keeps a form's answer: the status stays obtained at the next start", async () => {
+    const { consent, answer, nextStart, settle } = make();
+    const updated = vi.fn();
+    consent.requestConsentInfoUpdate(updated, vi.fn());
+    await settle();
+    expect(updated).toHaveBeenCalledTimes(1);
+    expect(await consent.isConsentFormAvailable()).toBe(true);
+    const loaded = vi.fn<(form: ConsentForm) => void>();
+    consent.loadConsentForm(loaded, vi.fn());
+    await settle();
+    expect(await consent.getConsentStatus()).toBe("required");
+    const dismissed = vi.fn();
+    loaded.mock.calls[0]![0].show(dismissed);
+    await settle();
+    expect(dismissed).not.toHaveBeenCalled();
+    answer();
+    expect(dismissed).toHaveBeenCalledExactlyOnceWith(null);
+    expect(await consent.getConsentStatus()).toBe("obtained");
+
+    const next = nextStart();
+    await next.deleteTCString();
+    expect(await next.getConsentStatus()).toBe("obtained");
+  });
+
+  it("answers a failing update with its failure only, and offers no form", async () => {
+    const { consent, settle } = make("fails");
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    consent.requestConsentInfoUpdate(onSuccess, onFailure);
+    expect(onFailure).not.toHaveBeenCalled();
+    await settle();
+    expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 1]);
+    expect(await consent.isConsentFormAvailable()).toBe(false);
+  });
+});
+
+describe.each<[string, (level: number | null) => Device]>([
+  [
+    "fake",
+    (level) => {
+      const fake = createFakePlatform();
+      fake.sdkLevel = level;
+      return fake.device;
+    },
+  ],
+  ["web (simulated phone)", (level) => browserDevice({ ...defaultDeviceProfile, sdkLevel: level })],
+])("device: %s", (_name, make) => {
+  it.each([34, 19, null])("reports the SDK level %j as it is, none as null", async (level) => {
+    expect(await make(level).sdkLevel()).toBe(level);
   });
 });

@@ -1,4 +1,5 @@
 import { DevLog } from "./devLog";
+import { FakeAdsSdk, FakeConsent } from "./fakeAds";
 import {
   analyticsRefusal,
   checkTemporaryPath,
@@ -72,6 +73,12 @@ export class FakeClock {
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
+  /** The ads SDK: scripted loads and shows, its calls recorded. */
+  ads: FakeAdsSdk;
+  /** The consent platforms: scripted answers, their calls recorded. */
+  consent: FakeConsent;
+  /** The Android SDK level the device reports; null for none. */
+  sdkLevel: number | null;
   printed: string[];
   debugPrinted: string[];
   devLog: DevLog;
@@ -139,7 +146,9 @@ function lowerCaseNames(headers: Record<string, string>): Record<string, string>
 }
 
 /** In-memory fakes of every platform service, for unit tests. */
-export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> = {}): FakePlatform {
+export function createFakePlatform(
+  overrides: Partial<Omit<Platform, "clock" | "ads" | "consent">> = {},
+): FakePlatform {
   const clock = new FakeClock();
   const store = new Map<string, unknown>();
   const localeListeners = new Set<() => void>();
@@ -149,6 +158,9 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
   let analyticsStarted = false;
   const fake: FakePlatform = {
     clock,
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsent(),
+    sdkLevel: 34,
     printed: [],
     debugPrinted: [],
     devLog: new DevLog(clock.now),
@@ -233,7 +245,7 @@ export function createFakePlatform(overrides: Partial<Omit<Platform, "clock">> =
       log: (message) => fake.devLog.log(message),
     },
     device: {
-      sdkLevel: async () => 34,
+      sdkLevel: async () => fake.sdkLevel,
       preferredLocales: () => fake.locales,
       onLocalesChanged(listener) {
         localeListeners.add(listener);

@@ -20,7 +20,17 @@ export type {
   ClosableHttpClient,
   Cryptography,
   LifecycleState,
+  Device,
+  AdsSdk,
+  AdError,
+  AdapterStatus,
+  BannerAd,
+  BannerAdCallbacks,
+  InterstitialAd,
+  InterstitialCallbacks,
+  Consent,
+  ConsentForm,
+  ConsentStatus,
+  FormError,
 } from "./types";
-export { SocketError } from "./policy";
-export type { Consent, ConsentForm, ConsentStatus, FormError } from "./types";
-export { PlatformError } from "./policy";
+export { PlatformError, SocketError } from "./policy";

@@ -4,7 +4,7 @@
  * service refuses.
  */
 
-import type { AnalyticsEventStatus } from "./types";
+import type { AdError, AnalyticsEventStatus, ConsentStatus } from "./types";
 
 /** A failure to reach a host: the connection itself failed (no answer at all). */
 export class SocketError extends Error {
@@ -133,4 +133,18 @@ export function analyticsRefusal(
   if (!started) return "failed";
   if (Object.keys(parameters).length > MAX_EVENT_PARAMETERS) return "paramsCountExceeded";
   return null;
+}
+
+/** The ads SDK's answer to a load it has no ad for. */
+export const NO_FILL: AdError = { code: 3, message: "No fill." };
+
+/** The ads SDK shows an interstitial once; a second show fails with this. */
+export const ALREADY_SHOWN: AdError = { code: 1, message: "The ad has already been shown." };
+
+/**
+ * What a consent platform reports once the user has answered its form: obtained, whatever the
+ * choice, unless the user never needed to answer.
+ */
+export function statusOnceAnswered(status: ConsentStatus): ConsentStatus {
+  return status === "required" || status === "unknown" ? "obtained" : status;
 }

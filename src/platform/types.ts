@@ -382,4 +382,8 @@ export interface Platform {
   lifecycle: Lifecycle;
   viewport: Viewport;
   imaging: Imaging;
+  /** The ads SDK. */
+  ads: AdsSdk;
+  /** The consent platforms: "ump_outdate", UMP and the GDPR consent dialog service. */
+  consent: Consent;
 }

@@ -1,11 +1,13 @@
+import type { ConsentStatus } from "../types";
+
 /**
  * The simulated phone's profile: how the services that only a phone has behave in the browser.
  * Browser tests set `window.__VANTARO_DEVICE__` before start-up (Playwright's addInitScript);
  * the defaults give the normal experience.
  */
 export interface DeviceProfile {
-  /** Android SDK level the simulated phone reports. */
-  sdkLevel: number;
+  /** Android SDK level the simulated phone reports; null for a phone that reports none. */
+  sdkLevel: number | null;
   /** Whether Firebase's core start succeeds. */
   firebaseStarts: boolean;
   /**
@@ -13,6 +15,36 @@ export interface DeviceProfile {
    * (`{ "1": 0, "2": 1 }`: home screen, lock screen; a code left out answers 1).
    */
   wallpaperAnswer: WallpaperAnswer | WallpaperAnswers;
+  /** Whether test banners fill, or every banner load fails with "No fill.". */
+  bannerAds: "fill" | "noFill";
+  /** Whether test interstitials fill, fail to load ("No fill."), or load and then fail to show. */
+  interstitialAds: "fill" | "noFill" | "failToShow";
+  /** How long an ad load takes before its answer, in milliseconds. */
+  adLoadMs: number;
+  /** How long the ads SDK's start takes, in milliseconds (over 3000 outlasts the app's wait). */
+  adsInitializeMs: number;
+  /**
+   * The consent status UMP reports while this phone holds no answer of the user's; once the form
+   * is answered the phone reports "obtained" (unless this says "notRequired").
+   */
+  consentStatus: ConsentStatus;
+  /** Whether UMP has a consent form to offer. */
+  consentFormAvailable: boolean;
+  /** Whether UMP's consent information update fails. */
+  consentUpdateFails: boolean;
+  /** Whether loading UMP's consent form fails. */
+  consentFormLoadFails: boolean;
+  /**
+   * What the GDPR dialog service's show answers: "show" draws its dialog (when the phone holds no
+   * answer yet) and answers true once the user has answered, false when nothing was shown; a
+   * boolean or null is answered as it is, without a dialog; "fail" rejects with a platform error.
+   */
+  gdprDialogAnswer: "show" | boolean | null | "fail";
+  /**
+   * What the GDPR dialog service's status query answers: "device" the phone's own ("OBTAINED"
+   * once answered, else "REQUIRED"), any other text or null as it is, "fail" a platform error.
+   */
+  gdprStatus: string | null;
 }
 
 /** An integer (above 0 is success), null for no answer, or "fail" to reject the call. */
@@ -21,10 +53,32 @@ export type WallpaperAnswer = number | null | "fail";
 /** Answers by the location code's text, so that a test can fail one screen of "both". */
 export type WallpaperAnswers = { readonly [code: string]: WallpaperAnswer };
 
+/** One step of the ads SDK: a call of the app's, or a callback of the SDK's. */
+export interface AdsCallRecord {
+  readonly call: string;
+  readonly adUnitId: string | null;
+}
+
+/** One step of the consent platforms: a call, an answer, or the user's choice on a form. */
+export interface ConsentCallRecord {
+  readonly call: string;
+  readonly detail?: string;
+}
+
 export const defaultDeviceProfile: DeviceProfile = {
   sdkLevel: 34,
   firebaseStarts: true,
   wallpaperAnswer: 1,
+  bannerAds: "fill",
+  interstitialAds: "fill",
+  adLoadMs: 300,
+  adsInitializeMs: 100,
+  consentStatus: "required",
+  consentFormAvailable: true,
+  consentUpdateFails: false,
+  consentFormLoadFails: false,
+  gdprDialogAnswer: "show",
+  gdprStatus: "device",
 };
 
 declare global {
@@ -44,6 +98,10 @@ export interface SimulationRecord {
   interstitialMinIntervalMs?: number | null;
   /** Every call of the wallpaper service, in order. */
   wallpapers: { filePath: string; wallpaperLocation: number }[];
+  /** Every call of the ads SDK and every callback it made, in order. */
+  adsCalls: AdsCallRecord[];
+  /** Every call of the consent platforms and every answer the user gave, in order. */
+  consentCalls: ConsentCallRecord[];
   /** What the wallpaper service has set on each screen: the file and its size in bytes. */
   wallpaperScreens?: {
     homeScreen?: { filePath: string; bytes: number };

@@ -17,6 +17,11 @@ import { browserClock, browserConsole, browserDevice, browserOrientation } from 
 import { recordingAnalyticsAgent } from "./analyticsAgent";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserFirebase } from "./firebase";
+import { SimulatedConsent } from "./simulatedConsent";
+import { SystemUi, type SystemBack } from "./systemUi";
+import { TestAdsSdk } from "./testAds";
+
+export type { SystemBack } from "./systemUi";
 
 interface WebPlatformOptions {
   /** Shows our own share sheet where the browser cannot share files itself. */
@@ -25,11 +30,19 @@ interface WebPlatformOptions {
   readonly interstitialSpacing?: () => number | null;
 }
 
+export interface WebPlatform extends Platform {
+  /**
+   * The back action of what the simulated phone draws over the app (an interstitial, a consent
+   * form): the app's history mirror offers a back there first.
+   */
+  readonly systemBack: SystemBack;
+}
+
 /** The platform of the browser build: real browser APIs, and a simulated phone where needed. */
 export function createWebPlatform({
   presentShareSheet,
   interstitialSpacing,
-}: WebPlatformOptions): Platform {
+}: WebPlatformOptions): WebPlatform {
   const profile = readDeviceProfile();
   const record = createSimulationRecord();
   if (interstitialSpacing) showOnRecord(record, "interstitialMinIntervalMs", interstitialSpacing);
@@ -37,6 +50,7 @@ export function createWebPlatform({
   const files = new BrowserTemporaryFiles();
   const http = browserHttp(browserClock);
   const console = browserConsole(record);
+  const systemUi = new SystemUi();
   return {
     preferences: new LocalStoragePreferences(),
     assets: new BundledAssets(),
@@ -57,5 +71,8 @@ export function createWebPlatform({
     lifecycle: browserLifecycle(),
     viewport: browserViewport(),
     imaging: canvasImaging,
+    ads: new TestAdsSdk(profile, record.adsCalls, browserClock, systemUi),
+    consent: new SimulatedConsent(profile, record.consentCalls, browserClock, systemUi),
+    systemBack: systemUi,
   };
 }

@@ -35,6 +35,8 @@ export function createSimulationRecord(limit = RECORD_LIMIT): SimulationRecord {
     crashReports: new RecentEntries(limit),
     breadcrumbs: new RecentEntries(limit),
     wallpapers: new RecentEntries(limit),
+    adsCalls: new RecentEntries(limit),
+    consentCalls: new RecentEntries(limit),
   };
 }
 

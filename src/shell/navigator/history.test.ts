@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindBrowserHistory } from "./history";
+import { bindBrowserHistory, type SystemBackHost } from "./history";
 import { AppNavigator, type RouteBuilder } from "./navigator";
 
 const page: RouteBuilder = () => null;
@@ -157,5 +157,92 @@ describe("browser history mirror", () => {
     await browserBack();
     expect(names(navigator)).toEqual(["/dashboard"]);
     expect(location.pathname).toBe("/");
+  });
+
+  describe("with the phone's own screens over the app", () => {
+    /** A stand-in for the phone's layers: each answers a back with its own action. */
+    function phoneScreens() {
+      const layers: (() => void)[] = [];
+      const listeners = new Set<() => void>();
+      const changed = () => listeners.forEach((listener) => listener());
+      const host: SystemBackHost = {
+        active: () => layers.length > 0,
+        handleBack: () => {
+          const top = layers.at(-1);
+          top?.();
+          return top !== undefined;
+        },
+        subscribe: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+      };
+      const open = (onBack: (close: () => void) => void) => {
+        const layer = () => onBack(close);
+        const close = () => {
+          layers.splice(layers.indexOf(layer), 1);
+          changed();
+        };
+        layers.push(layer);
+        changed();
+        return close;
+      };
+      return { host, open };
+    }
+
+    let phone: ReturnType<typeof phoneScreens>;
+    beforeEach(async () => {
+      unbind();
+      await settle();
+      phone = phoneScreens();
+      history.pushState({ outside: true }, "", "/outside");
+      history.pushState(null, "", "/");
+      navigator = new AppNavigator({ routes: table, initialRoute: "/dashboard" });
+      unbind = bindBrowserHistory(navigator, { systemBack: phone.host });
+    });
+
+    it("gives the back to a screen that closes on it, and keeps the app's route", async () => {
+      void navigator.pushNamed("/about");
+      // An interstitial whose dismissal carries out the navigation it held.
+      phone.open((close) => {
+        close();
+        void navigator.pushNamed("/photogallery_1");
+      });
+
+      await browserBack();
+      expect(names(navigator)).toEqual(["/dashboard", "/about", "/photogallery_1"]);
+      expect(location.pathname).toBe("/photogallery_1");
+      await browserBack();
+      expect(names(navigator)).toEqual(["/dashboard", "/about"]);
+      expect(location.pathname).toBe("/about");
+    });
+
+    it("keeps a screen that holds on to the back, even on the first screen", async () => {
+      const close = phone.open(() => {});
+      for (let i = 0; i < 2; i++) {
+        await browserBack();
+        expect(names(navigator)).toEqual(["/dashboard"]);
+        expect(location.pathname).toBe("/");
+      }
+
+      // Answered: its entry goes, and the next back leaves the app as before.
+      close();
+      await settle();
+      expect(entryIndex()).toBe(0);
+      await browserBack();
+      expect(location.pathname).toBe("/outside");
+    });
+
+    it("holds the entry for a screen that was up before the mirror bound", async () => {
+      unbind();
+      await settle();
+      const close = phone.open(() => {});
+      unbind = bindBrowserHistory(navigator, { systemBack: phone.host });
+      await browserBack();
+      expect(location.pathname).toBe("/");
+      close();
+      void navigator.pushNamed("/about");
+      await settle();
+      await browserBack();
+      expect(names(navigator)).toEqual(["/dashboard"]);
+      expect(location.pathname).toBe("/");
+    });
   });
 });

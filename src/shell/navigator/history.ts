@@ -13,8 +13,20 @@ export interface HistoryHost {
   removeEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
 }
 
+/**
+ * What the phone draws over the whole app (an interstitial ad, a consent form) takes a back
+ * before the app does; while it is up the mirror holds an entry on top for it.
+ */
+export interface SystemBackHost {
+  active(): boolean;
+  /** Offers a back to what is drawn over the app; false when nothing is. */
+  handleBack(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface BrowserHistoryOptions {
   readonly host?: HistoryHost;
+  readonly systemBack?: SystemBackHost;
   /** The address shown for a pushed route; null keeps the current one. Route names by default. */
   readonly pathFor?: (route: Route) => string | null;
   /** The address of the first entry; null keeps the one the page was opened at. */
@@ -51,7 +63,12 @@ const defaultPathFor = (route: Route): string | null => route.settings.name;
  */
 export function bindBrowserHistory(
   navigator: AppNavigator,
-  { host = window, pathFor = defaultPathFor, firstPath = null }: BrowserHistoryOptions = {},
+  {
+    host = window,
+    pathFor = defaultPathFor,
+    firstPath = null,
+    systemBack,
+  }: BrowserHistoryOptions = {},
 ): () => void {
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   // Markers of our entries as the browser holds them, first entry first.
@@ -65,7 +82,8 @@ export function bindBrowserHistory(
       route,
     }));
     const top = navigator.top;
-    if (top && navigator.hasBackClaim()) entries.push({ marker: `claim:${top.id}`, route: null });
+    if (top && (navigator.hasBackClaim() || systemBack?.active()))
+      entries.push({ marker: `claim:${top.id}`, route: null });
     return entries;
   };
 
@@ -117,6 +135,7 @@ export function bindBrowserHistory(
     const steps = mirrored.length - 1 - mark.index;
     mirrored = mirrored.slice(0, mark.index + 1);
     for (let i = 0; i < steps; i++) {
+      if (systemBack?.handleBack()) continue;
       // Nothing took the back: leave history where the browser put it, so the user is not trapped.
       if (!navigator.handleBack()) return;
     }
@@ -126,9 +145,11 @@ export function bindBrowserHistory(
 
   host.addEventListener("popstate", onPopState);
   const unsubscribe = navigator.subscribe(sync);
+  const unsubscribeSystem = systemBack?.subscribe(sync);
   sync();
   return () => {
     unsubscribe();
+    unsubscribeSystem?.();
     host.removeEventListener("popstate", onPopState);
   };
 }

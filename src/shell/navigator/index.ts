@@ -2,7 +2,7 @@ export type { NavigatorObserver, Route, RouteKind } from "./types";
 export { AppNavigator, type DialogHandle, type RouteBuilder, type RouteTable } from "./navigator";
 export type { SnackBarHandle } from "./snackBars";
 export { DialogPresenter } from "./dialogPresenter";
-export { bindBrowserHistory } from "./history";
+export { bindBrowserHistory, type SystemBackHost } from "./history";
 export { restoreOpenedAddress } from "./openedAddress";
 export {
   NavigatorContext,
