@@ -1,3 +1,10 @@
-export { initializeAds } from "./initializeAds";
+export { initializeAds, MIN_ADS_SDK_LEVEL, type AdsStartupServices } from "./initializeAds";
 export { BannerSlot } from "./BannerSlot";
-export { InterstitialManager } from "./interstitialManager";
+export { BannerAdView } from "./BannerAdView";
+export { AdsContext, type BannerServices } from "./adsContext";
+export { BannerManager, type RandomSource } from "./bannerManager";
+export {
+  InterstitialManager,
+  type InterstitialReporter,
+  type InterstitialServices,
+} from "./interstitialManager";

@@ -20,5 +20,12 @@ export type {
   ClosableHttpClient,
   Cryptography,
   LifecycleState,
+  AdsSdk,
+  AdError,
+  AdapterStatus,
+  BannerAd,
+  BannerAdCallbacks,
+  InterstitialAd,
+  InterstitialCallbacks,
 } from "./types";
 export { SocketError } from "./policy";
