@@ -60,7 +60,16 @@ function start({
     bannerManager,
   });
   const interstitialManager = () => eventReporter()?.interstitialManager as InterstitialManager;
-  return { platform, config, sdk, bannerManager, registered, runConsent, done, interstitialManager };
+  return {
+    platform,
+    config,
+    sdk,
+    bannerManager,
+    registered,
+    runConsent,
+    done,
+    interstitialManager,
+  };
 }
 
 describe("initializeAds", () => {
@@ -82,8 +91,9 @@ describe("initializeAds", () => {
 
   it("asks for consent, starts the SDK, then serves the interstitials before the banners", async () => {
     const order: string[] = [];
-    const { sdk, config, bannerManager, registered, runConsent, done, interstitialManager } =
-      start({ runConsent: vi.fn(async () => void order.push("consent")) });
+    const { sdk, config, bannerManager, registered, runConsent, done, interstitialManager } = start(
+      { runConsent: vi.fn(async () => void order.push("consent")) },
+    );
     sdk.initializeAnswer = async () => {
       order.push("initialize");
       return [];

@@ -5,10 +5,18 @@ import { NavigationService } from "../shell/navigation";
 import { aboutPage, definition, galleryPage, itemAt, ScriptedAdsSdk, testConfig } from "../test";
 import { InterstitialManager, type InterstitialReporter } from "./interstitialManager";
 
+/** The placement fields of an activity a test changes. */
+type AdFlags = Partial<
+  Pick<
+    ActivityDefinition,
+    "bannerEnabled" | "bannerNetworks" | "interstitialEnabled" | "interstitialNetworks"
+  >
+>;
+
 const GALLERY = "/photogallery_1621351290_168383bee0";
 const MIN_INTERVAL_MS = 120_000;
 
-function target(changes: Partial<ActivityDefinition> = {}): ActivityDefinition {
+function target(changes: AdFlags = {}): ActivityDefinition {
   const config = testConfig(
     definition([
       galleryPage(GALLERY, {
@@ -57,7 +65,7 @@ describe("InterstitialManager.interceptActivity", () => {
   it.each<{
     name: string;
     units?: number;
-    target?: Partial<ActivityDefinition>;
+    target?: AdFlags;
     excluded?: string[];
     reporter?: InterstitialReporter;
     shows: boolean;
@@ -176,8 +184,7 @@ describe("a navigation held by an interstitial", () => {
     const navigationService = new NavigationService(telemetry);
     navigationService.register(ads.manager);
     const pushed: string[] = [];
-    const navigate = () =>
-      navigationService.navigate(target(), () => void pushed.push(GALLERY));
+    const navigate = () => navigationService.navigate(target(), () => void pushed.push(GALLERY));
     return { ...ads, telemetry, navigate, pushed };
   }
 

@@ -30,7 +30,9 @@ export interface InterstitialReporter {
  * holds while an interstitial is on screen. Made first thing by the ads start-up, so that the
  * event reporter can set its spacing from a ping answer before the units come.
  */
-export class InterstitialManager implements ActivityListener, InterstitialSettings, InterstitialHost {
+export class InterstitialManager
+  implements ActivityListener, InterstitialSettings, InterstitialHost
+{
   readonly units: InterstitialAdUnit[] = [];
   #minIntervalMs = 0;
   pendingProceed: CompletingAction | null = null;
