@@ -1,14 +1,27 @@
-import type { AppConfig } from "../model/definition";
-import type { Platform } from "../platform";
+import type { AdNetwork, AdUnit, AppConfig } from "../model/definition";
+import type { AdsSdk, Platform } from "../platform";
 import type { NavigationService } from "../shell/navigation";
-import { EventReporter } from "../telemetry";
+import { EventReporter, logAnalyticsEvent } from "../telemetry";
+import { BannerManager } from "./bannerManager";
 import { InterstitialManager } from "./interstitialManager";
+import { noFillSdk } from "./noFillSdk";
 
-/** The process-wide services the ads start-up registers its managers with. */
+/** The process-wide services the ads start-up uses and registers its managers with. */
 export interface AdsStartupServices {
   platform: Platform;
   navigationService: NavigationService;
+  /** The ads SDK; without one no ad ever fills. */
+  ads?: AdsSdk;
+  /** The consent flow, run before the SDK starts when there are ad units. */
+  runConsent?: () => Promise<void>;
+  /** The one banner manager, which the banner slots pick from. */
+  bannerManager?: BannerManager;
+  /** The analytics event log; by default the platform's analytics agent. */
+  logEvent?: (name: string, parameters: Record<string, string>) => void;
 }
+
+/** Below this Android SDK level the ads SDK does not run: no consent, no ads. */
+export const MIN_ADS_SDK_LEVEL = 20;
 
 const ADS_INITIALIZATION_FAILED = "Exception in ads initialization: ";
 
@@ -23,12 +36,59 @@ function errorText(error: unknown): string {
  */
 export async function initializeAds(
   config: AppConfig,
-  { platform }: AdsStartupServices,
+  {
+    platform,
+    navigationService,
+    ads = noFillSdk,
+    runConsent = () => Promise.resolve(),
+    bannerManager = new BannerManager(),
+    logEvent = (name, parameters) => logAnalyticsEvent(platform.analyticsAgent, name, parameters),
+  }: AdsStartupServices,
 ): Promise<void> {
   try {
-    const interstitialManager = new InterstitialManager();
+    const interstitialManager = new InterstitialManager({
+      sdk: ads,
+      clock: platform.clock,
+      logEvent,
+      log: (message) => platform.console.log(message),
+    });
     // It publishes itself process-wide and watches the lifecycle from here on.
-    new EventReporter(interstitialManager, config.eventServer, platform);
+    interstitialManager.reporter = new EventReporter(
+      interstitialManager,
+      config.eventServer,
+      platform,
+    );
+
+    const sdkLevel = (await platform.device.sdkLevel()) ?? -1;
+    if (sdkLevel < MIN_ADS_SDK_LEVEL) return;
+
+    const units: AdUnit[] = [...config.bannerAdUnits, ...config.interstitialAdUnits];
+    if (units.length > 0) await runConsent();
+
+    const network: AdNetwork = {
+      sdk: ads,
+      clock: platform.clock,
+      print: (text) => platform.console.print(text),
+    };
+    for (const unit of units) {
+      if (await unit.initializeNetwork(network)) break;
+    }
+
+    if (config.interstitialAdUnits.length > 0) {
+      interstitialManager.units.push(...config.interstitialAdUnits);
+      navigationService.register(interstitialManager);
+      interstitialManager.setDefaultMinInterval(config.interstitialMinIntervalMs);
+      for (const unit of config.interstitialAdUnits) {
+        unit.manager = interstitialManager;
+        unit.load();
+      }
+    }
+
+    if (config.bannerAdUnits.length > 0) {
+      bannerManager.units.push(...config.bannerAdUnits);
+      navigationService.register(bannerManager);
+      for (const unit of config.bannerAdUnits) unit.manager = bannerManager;
+    }
   } catch (error) {
     platform.crashReporter.captureException(error, (error as Error | undefined)?.stack, {
       [ADS_INITIALIZATION_FAILED]: errorText(error),

@@ -7,3 +7,4 @@ export { installFakeLayout, type SizeOf } from "./fakeLayout";
 export { scriptedSource } from "./gallery";
 export { renderInApp, type InApp, type InAppOptions } from "./render";
 export { mixedDashboard, threeGalleries } from "./fixtures";
+export { ScriptedAdsSdk, ScriptedBanner, ScriptedInterstitial, type ScriptedLoad } from "./adsSdk";

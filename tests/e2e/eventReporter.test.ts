@@ -80,7 +80,10 @@ test("an answer the page may not read is printed as a network failure; the app r
   await expect
     .poll(() => printed.find((text) => text.startsWith("SocketError")))
     .toBe(`SocketError: Connection failed: ${pings[0]?.href}`);
-  expect(await page.evaluate(() => window.__VANTARO_RECORD__?.interstitialMinIntervalMs)).toBe(0);
+  // The definition's spacing, set when the units were served; the unread delay never applies.
+  expect(await page.evaluate(() => window.__VANTARO_RECORD__?.interstitialMinIntervalMs)).toBe(
+    definition.interstitialMinIntervalMs,
+  );
 });
 
 test("an event server that never answers holds nothing up: the app starts and moves on", async ({

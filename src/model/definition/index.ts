@@ -21,6 +21,15 @@ export type {
   DrawerDefinition,
   EventServerConfig,
 } from "./types";
-export type { InterstitialAdUnit } from "./adUnits";
+export {
+  AdUnit,
+  BannerAdUnit,
+  InterstitialAdUnit,
+  INTERSTITIAL_IMPRESSION_EVENT,
+  LOAD_RETRY_WAIT_MS,
+  NETWORK_START_LIMIT_MS,
+  type AdNetwork,
+  type InterstitialHost,
+} from "./adUnits";
 export { buildAppConfig, type AppConfig, type SecretOverrides } from "./appConfig";
 export { checkDefinition } from "./check";
