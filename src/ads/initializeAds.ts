@@ -4,15 +4,15 @@ import type { NavigationService } from "../shell/navigation";
 import { EventReporter, logAnalyticsEvent } from "../telemetry";
 import { BannerManager } from "./bannerManager";
 import { InterstitialManager } from "./interstitialManager";
-import { noFillSdk } from "./noFillSdk";
+import { ConsentManager } from "./consentManager";
 
 /** The process-wide services the ads start-up uses and registers its managers with. */
 export interface AdsStartupServices {
   platform: Platform;
   navigationService: NavigationService;
-  /** The ads SDK; without one no ad ever fills. */
+  /** The ads SDK; the platform's unless told. */
   ads?: AdsSdk;
-  /** The consent flow, run before the SDK starts when there are ad units. */
+  /** The consent flow, run before the SDK starts when there are ad units; the platform's. */
   runConsent?: () => Promise<void>;
   /** The one banner manager, which the banner slots pick from. */
   bannerManager?: BannerManager;
@@ -39,8 +39,8 @@ export async function initializeAds(
   {
     platform,
     navigationService,
-    ads = noFillSdk,
-    runConsent = () => Promise.resolve(),
+    ads = platform.ads,
+    runConsent = () => new ConsentManager(platform.consent, platform.console).run(),
     bannerManager = new BannerManager(),
     logEvent = (name, parameters) => logAnalyticsEvent(platform.analyticsAgent, name, parameters),
   }: AdsStartupServices,

@@ -27,7 +27,7 @@ import {
   type SystemBackHost,
 } from "../shell/navigator";
 import { CrashNavigationObserver } from "../telemetry";
-import { BannerSlot } from "../ads";
+import { AdsContext, BannerSlot, type BannerServices } from "../ads";
 import { ratePrompt } from "../engagement";
 import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "../model/appContext";
 import type { AppConfig } from "../model/definition";
@@ -45,6 +45,8 @@ export interface RootAppProps {
   dialogs?: DialogPresenter;
   /** The back action of what the phone draws over the app (ads, consent forms). */
   systemBack?: SystemBackHost;
+  /** What the banner slots pick from and draw with; without it every slot is its empty strip. */
+  banners?: BannerServices;
   /** The banner strip and the rate prompt of the frames; the app's own unless told. */
   frameSlots?: FrameSlots;
 }
@@ -71,6 +73,7 @@ export function RootApp({
   screens,
   dialogs,
   systemBack,
+  banners,
   frameSlots = appFrameSlots,
 }: RootAppProps) {
   const { locale, direction } = useAppLocale(platform.device);
@@ -124,10 +127,12 @@ export function RootApp({
               <ThemeEnvironmentContext.Provider value={environment}>
                 <NavigationServiceContext.Provider value={navigationService}>
                   <FrameSlotsContext.Provider value={frameSlots}>
-                    <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
-                      <CssBaseline />
-                      <NavigatorView navigator={navigator} />
-                    </ThemeProvider>
+                    <AdsContext.Provider value={banners ?? null}>
+                      <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
+                        <CssBaseline />
+                        <NavigatorView navigator={navigator} />
+                      </ThemeProvider>
+                    </AdsContext.Provider>
                   </FrameSlotsContext.Provider>
                 </NavigationServiceContext.Provider>
               </ThemeEnvironmentContext.Provider>

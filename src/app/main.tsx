@@ -2,7 +2,7 @@ import "../model/theme/fonts";
 import "./global.css";
 import { createRoot } from "react-dom/client";
 import definitionFile from "virtual:app-definition";
-import { initializeAds } from "../ads";
+import { BannerManager, initializeAds, type BannerServices } from "../ads";
 import { createWebPlatform } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
@@ -24,10 +24,19 @@ async function main(): Promise<void> {
       import("./ShareSheetRoute").then((sheet) => sheet.presentShareSheet(dialogs, files)),
     interstitialSpacing: () => eventReporter()?.interstitialManager.minIntervalMs ?? null,
   });
+  const logEvent = (name: string, parameters: Record<string, string>) =>
+    logAnalyticsEvent(platform.analyticsAgent, name, parameters);
+  // The one banner manager: the ads start-up fills it, the banner slots pick from it.
+  const banners: BannerServices = {
+    bannerManager: new BannerManager(),
+    sdk: platform.ads,
+    logEvent,
+    log: (message) => platform.console.log(message),
+  };
   const navigationService = new NavigationService({
     captureError: (error, stackTrace, hint) =>
       platform.crashReporter.captureException(error, stackTrace, hint),
-    logEvent: (name, parameters) => logAnalyticsEvent(platform.analyticsAgent, name, parameters),
+    logEvent,
   });
 
   await runStartup({
@@ -44,7 +53,13 @@ async function main(): Promise<void> {
         fontFamilies: new Set(knownFontFamilies),
         overrides: __DEFINITION_OVERRIDES__,
       }),
-    initializeAds: (config) => initializeAds(config, { platform, navigationService }),
+    initializeAds: (config) =>
+      initializeAds(config, {
+        platform,
+        navigationService,
+        bannerManager: banners.bannerManager,
+        logEvent,
+      }),
     registerFirebaseTracker: () =>
       navigationService.register(new FirebaseAnalyticsTracker(platform.preferences)),
     attachRoot: (config, context) => {
@@ -59,6 +74,7 @@ async function main(): Promise<void> {
           screens={screens}
           dialogs={dialogs}
           systemBack={platform.systemBack}
+          banners={banners}
         />,
       );
     },

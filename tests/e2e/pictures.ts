@@ -48,6 +48,8 @@ export async function openViewer(page: Page, index: number, gallery = GALLERY) {
   // The opening flight is over once the pager fills in the next page; gestures before it are lost.
   const next = itemAt(picturesOf(gallery), index + 1);
   await expect(viewer(page).locator(`img[alt="${next.title}"]`)).toHaveCount(1);
+  // A banner that does not fill gives its room back; measures are taken after that.
+  await expect(viewer(page).getByTestId("banner-ad")).toHaveCount(0);
 }
 
 export async function expectOnPicture(page: Page, index: number, title: string) {

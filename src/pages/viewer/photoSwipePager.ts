@@ -233,6 +233,9 @@ class PhotoSwipePager implements Pager {
     });
     pswp.on("openingAnimationEnd", () => {
       this.#opening = false;
+      // PhotoSwipe leaves its pages' sizes alone while it opens: a box that changed meanwhile
+      // (a banner below it that failed to load and gave its room back) is measured now.
+      pswp.updateSize(true);
       this.#reportScale();
     });
     pswp.on("zoomPanUpdate", ({ slide }) => {
