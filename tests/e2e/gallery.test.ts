@@ -39,6 +39,8 @@ test("the gallery has a tile for every picture and reads only those near the vie
   });
   await page.goto("/");
   await openGallery(page, GALLERY);
+  // A banner that does not fill gives its room back, and the rows it uncovers are built then.
+  await expect(page.getByTestId("banner-ad")).toHaveCount(0);
 
   await expect(slots(page)).toHaveCount(pictures.length);
   await expect(tile(page, 0)).toHaveAttribute("data-picture-status", "loaded");
