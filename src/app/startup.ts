@@ -92,12 +92,12 @@ export async function runStartup(stages: StartupStages): Promise<void> {
     // Without its crash reporter the app still runs.
     platform.console.log(`Crash reporter init failed ${errorText(error)}`);
   }
-  appRunner();
 
   platform.crashReporter
     .configureScope(config.crashReport.userId, crashReportTags(config))
     .catch(() => {});
 
+  // Also when the crash reporter failed before it ran the app runner.
   await startAds();
 
   const firebaseFailed = (error: unknown) => {
