@@ -56,6 +56,8 @@ describe("the test-ads SDK", () => {
     const view = within(slot).getByRole("img", { name: /^Test Ad/ });
     expect(view.style.width).toBe("320px");
     expect(view.style.height).toBe("50px");
+    // English, also inside a right-to-left app.
+    expect(view.dir).toBe("ltr");
     expect(within(view).getByText("Test Ad")).toBeTruthy();
     clock.advance(1000);
     expect(callbacks.onImpression).toHaveBeenCalledTimes(1);

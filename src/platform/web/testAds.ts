@@ -169,6 +169,8 @@ class TestBanner implements BannerAd {
     const document = container.ownerDocument;
     const view = document.createElement("div");
     view.dataset.testAd = "banner";
+    // The test ad's text is English whatever the app's direction, as the SDK's own would be.
+    view.dir = "ltr";
     view.setAttribute("role", "img");
     view.setAttribute("aria-label", `${testAdTexts.label}: ${testAdTexts.banner}`);
     Object.assign(view.style, {
