@@ -46,6 +46,9 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
+    // The offline worker would answer requests before the tests' routes see them; its own test
+    // lets it in.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
       args: [

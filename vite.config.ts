@@ -4,11 +4,13 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./tools/content-security-policy.ts";
 import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
 import { firebaseOptionsFileOf, readFirebaseOptions } from "./tools/firebase-options.ts";
 import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
+import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
@@ -99,6 +101,8 @@ export default defineConfig({
     }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
     hiddenSourceMaps(definition),
+    appIcons({ definitionFile }),
+    VitePWA(offlineOptions(definition)),
   ],
   define: {
     // Secrets of the definition may be replaced at build time; see tools/definition-overrides.ts.

@@ -3,7 +3,7 @@ import "./global.css";
 import { createRoot } from "react-dom/client";
 import definitionFile from "virtual:app-definition";
 import { BannerManager, initializeAds, type BannerServices } from "../ads";
-import { createWebPlatform } from "../platform/web";
+import { createWebPlatform, registerOfflineWorker } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
 import { eventReporter, FirebaseAnalyticsTracker, logAnalyticsEvent } from "../telemetry";
@@ -79,6 +79,8 @@ async function main(): Promise<void> {
       );
     },
   });
+  // Development servers have no worker to register.
+  if (import.meta.env.PROD) registerOfflineWorker((message) => platform.console.log(message));
 }
 
 main().catch((error: unknown) => {

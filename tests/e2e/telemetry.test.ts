@@ -148,8 +148,11 @@ test("the served scripts point to no source maps, which lie beside the served fo
   const scripts = files.filter((name) => name.endsWith(".js"));
   for (const script of scripts)
     expect(readFileSync(join(served, script), "utf8")).not.toContain("sourceMappingURL");
-  // Every script of the app's code has its map; only the bundler's own small glue has none.
-  const code = scripts.filter((name) => statSync(join(served, name)).size > 2048);
+  // Every script of the app's code has its map; only the bundler's own small glue has none, and
+  // the offline worker, which Workbox writes from its own published code.
+  const code = scripts.filter(
+    (name) => statSync(join(served, name)).size > 2048 && !/^(?:sw|workbox-[\w-]+)\.js$/.test(name),
+  );
   expect(code.some((name) => /sentryClient-[\w-]+\.js$/.test(name))).toBe(true);
   for (const script of code) expect(existsSync(join(maps, `${script}.map`))).toBe(true);
   expect(readFileSync(join(maps, "RELEASE"), "utf8").trim()).toBe(release);

@@ -22,6 +22,7 @@ import { SystemUi, type SystemBack } from "./systemUi";
 import { TestAdsSdk } from "./testAds";
 
 export type { SystemBack } from "./systemUi";
+export { registerOfflineWorker } from "./offlineWorker";
 
 interface WebPlatformOptions {
   /** Shows our own share sheet where the browser cannot share files itself. */

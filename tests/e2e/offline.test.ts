@@ -1,0 +1,92 @@
+import type { Page } from "@playwright/test";
+import { itemAt } from "../../src/test/lists";
+import { expect, test } from "./fixtures";
+import {
+  GALLERY,
+  dashboard,
+  expectOnPicture,
+  openGallery,
+  picturesOf,
+  tile,
+  viewer,
+} from "./pictures";
+
+// The other tests keep the worker out, so that their routes see every request.
+test.use({ serviceWorkers: "allow" });
+
+/** Whether the page's own picture has loaded and been decoded. */
+const shows = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+async function untilKeptOffline(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    // The worker takes the page over as soon as it is active.
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+  });
+}
+
+test("after one visit the app starts and shows its pictures with the network off", async ({
+  page,
+  context,
+}) => {
+  const pictures = picturesOf(GALLERY);
+  const viewed = itemAt(pictures, 2);
+  await page.goto("/");
+  await expect(dashboard(page)).toBeVisible();
+  await untilKeptOffline(page);
+  await openGallery(page, GALLERY);
+  await expect(tile(page, 2)).toHaveAttribute("data-picture-status", "loaded");
+  await tile(page, 2).click();
+  await expectOnPicture(page, 2, viewed.title);
+  await expect
+    .poll(() => shows(page, `[data-testid="picture-viewer"] img[alt="${viewed.title}"]`))
+    .toBe(true);
+
+  await context.setOffline(true);
+  // Nothing reaches the server now: an address the app never kept fails.
+  expect(
+    await page.evaluate(() =>
+      fetch(`/not-kept-${Date.now()}.txt`).then(
+        () => "answered",
+        () => "failed",
+      ),
+    ),
+  ).toBe("failed");
+
+  await page.goto("/");
+  await expect(dashboard(page)).toBeVisible();
+  await openGallery(page, GALLERY);
+  await expect(tile(page, 2)).toHaveAttribute("data-picture-status", "loaded");
+  await tile(page, 2).click();
+  await expectOnPicture(page, 2, viewed.title);
+  await expect
+    .poll(() => shows(page, `[data-testid="picture-viewer"] img[alt="${viewed.title}"]`))
+    .toBe(true);
+  await expect(viewer(page)).toBeVisible();
+});
+
+test("the app carries its manifest: its name, colour and icons", async ({ page, request }) => {
+  await page.goto("/");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = (await (await request.get(href!)).json()) as {
+    name: string;
+    theme_color: string;
+    icons: { src: string }[];
+  };
+  expect(manifest.name).toBe(await page.title());
+  expect(manifest.theme_color).toBe(
+    await page.locator('meta[name="theme-color"]').getAttribute("content"),
+  );
+  for (const icon of manifest.icons) {
+    const answer = await request.get(new URL(icon.src, new URL(href!, page.url())).href);
+    expect(answer.headers()["content-type"]).toBe("image/png");
+  }
+});
