@@ -8,6 +8,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./tools/content-security-policy.ts";
 import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
 import { firebaseOptionsFileOf, readFirebaseOptions } from "./tools/firebase-options.ts";
+import { fontSubsets } from "./tools/font-subsets.ts";
 import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
 import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
@@ -92,10 +93,10 @@ export default defineConfig({
   plugins: [
     react(),
     appDefinition(),
+    // The fonts cut to the app's glyphs and characters; they preload the first screen's faces.
+    fontSubsets({ definitionFile, fontsModule: "src/model/theme/fonts.ts" }),
     launchScreen({
       definitionFile,
-      // The title bar's glyphs; the drawer's come when it first opens.
-      preloadFonts: ["material-icons-latin-400-normal.woff2"],
       // The crash reporter's client, which start-up waits for before the first frame.
       preloadModules: ["src/platform/web/sentryClient.ts"],
     }),

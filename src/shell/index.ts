@@ -2,6 +2,7 @@ export { Glyph } from "./Glyph";
 export { PageFrame } from "./frame/PageFrame";
 export { DashboardFrame } from "./frame/DashboardFrame";
 export { toolkitIcons } from "./materialIcons";
+export { runtimeGlyphs } from "./runtimeGlyphs";
 export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { StrokedProgress } from "./StrokedProgress";

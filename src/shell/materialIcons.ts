@@ -1,3 +1,5 @@
+import { runtimeGlyphs } from "./runtimeGlyphs";
+
 /**
  * The definition and the runtime name Material icons by the code points of the toolkit's icon
  * font; the packaged Material Icons font places the same icons at other code points.
@@ -19,9 +21,9 @@ const packagedCodePoint: ReadonlyMap<number, number> = new Map([
 
 /** Toolkit icons that the runtime draws by name. */
 export const toolkitIcons = {
-  menu: 0xe5d2,
-  moreVert: 0xe5d4,
-  arrowBack: 0xe5c4,
+  menu: runtimeGlyphs.menu.codePoint,
+  moreVert: runtimeGlyphs.moreVert.codePoint,
+  arrowBack: runtimeGlyphs.arrowBack.codePoint,
 } as const;
 
 export function packagedMaterialCodePoint(codePoint: number): number {

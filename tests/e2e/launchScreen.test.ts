@@ -36,7 +36,7 @@ test("a slow cold start shows the app's launch screen until the first frame", as
   await expect(launch).toHaveCount(0);
 });
 
-test("the title bar's icon font comes with the page and never hides its glyphs", async ({
+test("the first screen's text faces come with the page and the icon fonts never show a stand-in", async ({
   page,
 }) => {
   await page.goto("/");
@@ -44,19 +44,26 @@ test("the title bar's icon font comes with the page and never hides its glyphs",
   const preloaded = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-  expect(preloaded).toEqual([
-    expect.stringMatching(/\/material-icons-latin-400-normal-.*\.woff2$/),
+  // The faces the definition's styles name: its card titles, counters and body text.
+  expect(preloaded.sort()).toEqual([
+    expect.stringMatching(/\/lato-700-italic-.*\.woff2$/),
+    expect.stringMatching(/\/lato-700-normal-.*\.woff2$/),
+    expect.stringMatching(/\/roboto-300-normal-.*\.woff2$/),
   ]);
 
-  const iconFaces = await page.evaluate(() => {
-    const displays: string[] = [];
+  const displays = await page.evaluate(() => {
+    const byFamily: Record<string, string[]> = {};
     document.fonts.forEach((face) => {
-      if (["MaterialIcons", "FontAwesome5_Solid"].includes(face.family.replace(/"/g, "")))
-        displays.push(face.display);
+      const family = face.family.replace(/"/g, "");
+      (byFamily[family] ??= []).push(face.display);
     });
-    return displays;
+    return byFamily;
   });
-  expect(iconFaces.length).toBeGreaterThan(0);
-  // "block" (and "auto", which is block in Chromium) leaves a control blank for up to 3 s.
-  expect(iconFaces.filter((display) => display === "block" || display === "auto")).toEqual([]);
+  // An icon font holds a few glyphs and is there with the styles: a fallback letter in its place
+  // would be a wrong glyph, so it blocks. Text swaps in when its face arrives.
+  expect(displays).toMatchObject({
+    MaterialIcons: ["block"],
+    FontAwesome5_Solid: ["block"],
+    Lato: ["swap", "swap"],
+  });
 });

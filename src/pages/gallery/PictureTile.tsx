@@ -3,10 +3,11 @@ import { memo, useMemo, useState, type CSSProperties } from "react";
 import { usePlatform } from "../../model/appContext";
 import type { GalleryPicture } from "../../model/definition";
 import { Glyph } from "../../shell/Glyph";
+import { runtimeGlyphs } from "../../shell/runtimeGlyphs";
 import { StrokedProgress } from "./progress";
 
 /** Material icon "error" (toolkit code point), drawn when a picture cannot be read. */
-export const BROKEN_PICTURE_ICON = 0xe237;
+export const BROKEN_PICTURE_ICON = runtimeGlyphs.error.codePoint;
 export const PICTURE_FADE_IN_MS = 500;
 export const PROGRESS_FADE_OUT_MS = 1000;
 

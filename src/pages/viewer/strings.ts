@@ -1,3 +1,5 @@
+import { runtimeGlyphs } from "../../shell";
+
 /** The viewer's own texts, shown exactly as they are. */
 export const viewerStrings = {
   sharing: "Sharing",
@@ -9,9 +11,9 @@ export const viewerStrings = {
 
 /** Material icons of the controls (the toolkit's code points). */
 export const viewerIcons = {
-  zoom: 0xe6ff,
-  share: 0xe593,
-  wallpaper: 0xe6ca,
+  zoom: runtimeGlyphs.zoomIn.codePoint,
+  share: runtimeGlyphs.share.codePoint,
+  wallpaper: runtimeGlyphs.wallpaper.codePoint,
 } as const;
 
 /** Hero tags of the controls; each page's tag is its index in decimal, as its grid tile's. */

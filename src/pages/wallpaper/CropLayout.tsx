@@ -10,16 +10,16 @@ import { iconStyleCss } from "../../model/theme";
 import { useMuiTheme } from "../../model/useMuiTheme";
 import { BannerSlot } from "../../ads";
 import { toCss } from "../../core";
-import { AppBarTitle, Glyph } from "../../shell";
+import { AppBarTitle, Glyph, runtimeGlyphs } from "../../shell";
 import { RouteDialog } from "../../shell/navigator";
 import { useScreenSize } from "../gallery";
 import { CropEditor, type Corner } from "./CropEditor";
 import type { CropController } from "./cropPicture";
 import { wallpaperStrings } from "./strings";
 
-export const CLOSE_ICON = 0xe16a;
-export const CROP_ICON = 0xe1a3;
-export const CORNER_ICON = 0xf338;
+export const CLOSE_ICON = runtimeGlyphs.close.codePoint;
+export const CROP_ICON = runtimeGlyphs.crop.codePoint;
+export const CORNER_ICON = runtimeGlyphs.cropCorner.codePoint;
 export const TOP_BAND_HEIGHT = 16;
 export const BOTTOM_BAND_HEIGHT = 80;
 export const CROP_BUTTON_BOTTOM = 16;
@@ -152,7 +152,12 @@ function CornerHandle({ color }: { color: string }) {
         transform: "rotate(-30deg)",
       }}
     >
-      <Glyph codePoint={CORNER_ICON} fontFamily="FontAwesome5_Solid" size={20} color={color} />
+      <Glyph
+        codePoint={CORNER_ICON}
+        fontFamily={runtimeGlyphs.cropCorner.fontFamily}
+        size={20}
+        color={color}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Glyph } from "../../shell";
+import { Glyph, runtimeGlyphs } from "../../shell";
 import { RouteDialog, useCloseRoute } from "../../shell/navigator";
 import { wallpaperStrings } from "./strings";
 import type { WallpaperLocation } from "./wallpaperLocation";
@@ -15,9 +15,17 @@ export const LOCATION_CHOICES: readonly {
   readonly codePoint: number;
   readonly location: WallpaperLocation;
 }[] = [
-  { label: wallpaperStrings.homeScreen, codePoint: 0xe318, location: "homeScreen" },
-  { label: wallpaperStrings.lockScreen, codePoint: 0xe3ae, location: "lockScreen" },
-  { label: wallpaperStrings.both, codePoint: 0xe5c6, location: "both" },
+  {
+    label: wallpaperStrings.homeScreen,
+    codePoint: runtimeGlyphs.home.codePoint,
+    location: "homeScreen",
+  },
+  {
+    label: wallpaperStrings.lockScreen,
+    codePoint: runtimeGlyphs.lock.codePoint,
+    location: "lockScreen",
+  },
+  { label: wallpaperStrings.both, codePoint: runtimeGlyphs.smartphone.codePoint, location: "both" },
 ];
 
 /** The dialog route asking where the wallpaper goes; it closes with the choice. */

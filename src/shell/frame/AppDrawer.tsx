@@ -10,6 +10,7 @@ import { toCss, withOpacity } from "../../core";
 import { useMuiTheme } from "../../model/useMuiTheme";
 import { usePlatform } from "../../model/appContext";
 import { Glyph } from "../Glyph";
+import { runtimeGlyphs } from "../runtimeGlyphs";
 import { ScrollArea } from "../ScrollArea";
 
 // One scroll position per drawer definition, shared by every screen's drawer.
@@ -21,7 +22,7 @@ function saveOffset(drawer: DrawerDefinition, offset: number): void {
   scrollPositions.set(drawer, { offset });
 }
 
-const ABOUT_CODE_POINT = 0xe33d;
+const ABOUT_CODE_POINT = runtimeGlyphs.infoOutline.codePoint;
 
 export interface AppDrawerProps {
   ambient: AppTheme;

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useToolkitTexts } from "../../model/appContext";
 import { useCubitState } from "../../core";
 import { Glyph } from "../Glyph";
+import { runtimeGlyphs } from "../runtimeGlyphs";
 import type { SearchToggle } from "./searchToggle";
 
 export interface SearchFieldProps {
@@ -57,7 +58,7 @@ export function SearchField({ toggle, onSearch }: SearchFieldProps) {
             toggle.add("CloseSearch");
           }}
         >
-          <Glyph codePoint={0xe093} color={primary} mirrorInRtl />
+          <Glyph codePoint={runtimeGlyphs.arrowBackIos.codePoint} color={primary} mirrorInRtl />
         </IconButton>
       }
       endAdornment={
@@ -68,7 +69,7 @@ export function SearchField({ toggle, onSearch }: SearchFieldProps) {
             toggle.add("CloseSearch");
           }}
         >
-          <Glyph codePoint={0xe567} color={primary} />
+          <Glyph codePoint={runtimeGlyphs.search.codePoint} color={primary} />
         </IconButton>
       }
       sx={{

@@ -8,6 +8,7 @@ import { useCubitState } from "../../core";
 import { useNavigationService } from "../navigation";
 import { useBackClaim, useNavigator, useRoute } from "../navigator";
 import { SearchCubit, searchSourceFor, showsSearchResults } from "../search";
+import { runtimeGlyphs } from "../runtimeGlyphs";
 import { AppDrawer } from "./AppDrawer";
 import { ABOUT_ROUTE, decideAppBar, type AppBarActionKind } from "./appBarDecisions";
 import { useFrameSlots } from "./frameSlots";
@@ -95,12 +96,17 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
   const actionOf: Record<AppBarActionKind, AppBarAction> = {
     search: {
       id: "search",
-      codePoint: 0xe567,
+      codePoint: runtimeGlyphs.search.codePoint,
       tooltip: "Search",
       label: "Search",
       onUse: () => toggle.add("OpenSearch"),
     },
-    about: { id: "about", codePoint: 0xe33d, label: "About", onUse: openAbout },
+    about: {
+      id: "about",
+      codePoint: runtimeGlyphs.infoOutline.codePoint,
+      label: "About",
+      onUse: openAbout,
+    },
   };
   const leading: SearchAppBarProps["leading"] =
     decisions.leading === "drawer"

@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import type { FontNeeds } from "./font-needs";
+import { fontNeedsOf } from "./font-needs";
+import {
+  BASE_CHARACTERS,
+  codePointsOf,
+  cutFaces,
+  fontFacesCss,
+  unicodeRange,
+} from "./font-subsets";
+import dailyGraces from "../definitions/daily-graces.json" with { type: "json" };
+
+const modules = join(process.cwd(), "node_modules");
+const codes = (text: string) => [...text].map((character) => character.codePointAt(0)!);
+
+const needs: FontNeeds = {
+  faces: [
+    { family: "MaterialIcons", kind: "icon", weight: 400, style: "normal" },
+    { family: "Lato", kind: "text", weight: 700, style: "normal" },
+  ],
+  glyphs: { MaterialIcons: [0xe5d2, 0xe8b6] },
+  // Latin Extended (from its own file) and Hebrew (which Lato does not draw).
+  text: "Łש",
+  namedFaces: [],
+};
+
+describe("cutting the packaged fonts", () => {
+  it("keeps exactly the requested glyphs, each in a small file, and takes other scripts from their own files", async () => {
+    const faces = await cutFaces(needs, modules);
+    expect(faces.map(({ fileName, display }) => [fileName, display])).toEqual([
+      ["materialicons-400-normal.woff2", "block"],
+      ["lato-700-normal.woff2", "swap"],
+      ["lato-700-normal-1.woff2", "swap"],
+    ]);
+    const [icons, latin, extended] = faces;
+    expect([...(await codePointsOf(icons!.bytes))].sort()).toEqual([0xe5d2, 0xe8b6]);
+    expect(icons!.bytes.length).toBeLessThan(2_000);
+
+    const held = await codePointsOf(latin!.bytes);
+    for (const codePoint of [...BASE_CHARACTERS].filter((c) => c <= 0xff))
+      expect(held).toContain(codePoint);
+    expect(latin!.bytes.length).toBeLessThan(16_000);
+    expect([...(await codePointsOf(extended!.bytes))]).toEqual(codes("Ł"));
+    expect(fontFacesCss(faces)).toContain("unicode-range: U+141;");
+  });
+
+  it("refuses a glyph the packaged font does not have", async () => {
+    await expect(
+      cutFaces(
+        { ...needs, faces: [needs.faces[0]!], glyphs: { MaterialIcons: [0xe5d2, 0x41] } },
+        modules,
+      ),
+    ).rejects.toThrow("MaterialIcons has no glyph at 0x41");
+  });
+
+  it("finds every glyph the runtime and the app draw in the packaged fonts", async () => {
+    const faces = await cutFaces(fontNeedsOf(dailyGraces), modules);
+    const icons = faces.filter(({ display }) => display === "block");
+    expect(icons.map(({ family }) => family).sort()).toEqual([
+      "FontAwesome5_Solid",
+      "MaterialIcons",
+    ]);
+  });
+
+  it.each([
+    [[0x41], "U+41"],
+    [[0x43, 0x41, 0x42, 0x45], "U+41-43, U+45"],
+    [[0xe5d2, 0xe5d2], "U+E5D2"],
+  ])("writes %j as the range %s", (codePoints, range) => {
+    expect(unicodeRange(codePoints)).toBe(range);
+  });
+});
