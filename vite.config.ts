@@ -9,6 +9,7 @@ import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
 import { firebaseOptionsFileOf, readFirebaseOptions } from "./tools/firebase-options.ts";
 import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
+import { pictureVariants } from "./tools/picture-variants.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
@@ -97,6 +98,7 @@ export default defineConfig({
       // The crash reporter's client, which start-up waits for before the first frame.
       preloadModules: ["src/platform/web/sentryClient.ts"],
     }),
+    pictureVariants({ definitionFile }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
     hiddenSourceMaps(definition),
   ],
