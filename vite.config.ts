@@ -12,6 +12,7 @@ import { fontSubsets } from "./tools/font-subsets.ts";
 import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
 import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
+import { pictureVariants } from "./tools/picture-variants.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
@@ -100,6 +101,7 @@ export default defineConfig({
       // The crash reporter's client, which start-up waits for before the first frame.
       preloadModules: ["src/platform/web/sentryClient.ts"],
     }),
+    pictureVariants({ definitionFile }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
     hiddenSourceMaps(definition),
     appIcons({ definitionFile }),

@@ -233,6 +233,8 @@ export function createFakePlatform(
     assets: {
       has: (path) => fake.assetFiles.has(path),
       url: (path) => `/${path}`,
+      pictureUrl: (path) => `/${path}`,
+      pictureSize: () => null,
       bytes: async (path) => {
         const bytes = fake.assetFiles.get(path);
         if (!bytes) throw new Error(`Unable to load asset: "${path}".`);

@@ -1,6 +1,7 @@
 export type {
   Preferences,
   AssetBundle,
+  BoxSize,
   Console,
   Clock,
   CrashReporter,

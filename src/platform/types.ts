@@ -16,11 +16,23 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
+export interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface AssetBundle {
   /** Whether the packaged asset exists (paths as the definition names them). */
   has(path: string): boolean;
-  /** Address to draw the asset from. */
+  /** Address to draw the asset from: the original, as packaged. */
   url(path: string): string;
+  /**
+   * Address of a picture drawn covering a box of this size (CSS px): the smallest copy made for
+   * small places that stays sharp on this screen, else the original. Throws as `url` does.
+   */
+  pictureUrl(path: string, box: BoxSize): string;
+  /** The original picture's size in pixels, when the build knows it. */
+  pictureSize(path: string): BoxSize | null;
   /** The asset's bytes; rejects when it cannot be read. */
   bytes(path: string): Promise<Uint8Array>;
 }

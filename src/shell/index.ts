@@ -6,5 +6,6 @@ export { runtimeGlyphs } from "./runtimeGlyphs";
 export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { StrokedProgress } from "./StrokedProgress";
+export { usePictureUrl } from "./usePictureUrl";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
 export { FrameSlotsContext, type FrameSlots, type RatePrompt } from "./frame/frameSlots";

@@ -13,8 +13,11 @@ import {
 
 const pictures = picturesOf(GALLERY);
 const stems = pictures.map((p) => stemOf(p.image));
-const pictureIndexOf = (url: string) =>
-  stems.findIndex((stem) => new URL(url).pathname.startsWith(`/assets/${stem}-`));
+// The full picture is /assets/<stem>-<hash>.<ext>; a copy for small places /assets/<stem>.w<width>-…
+const pictureIndexOf = (url: string) => {
+  const path = new URL(url).pathname;
+  return stems.findIndex((stem) => [`-`, `.`].some((s) => path.startsWith(`/assets/${stem}${s}`)));
+};
 
 const grid = (page: Page) => page.locator("[data-gallery-grid]");
 const slots = (page: Page) => page.locator("[data-gallery-slot]");
@@ -83,7 +86,7 @@ test("a picture that cannot be read shows the error icon in its own tile only", 
   page,
 }) => {
   const broken = 1;
-  await page.route(`**/assets/${stems[broken]}-*`, (route) => route.abort("failed"));
+  await page.route(`**/assets/${stems[broken]}{-,.}*`, (route) => route.abort("failed"));
   await page.goto("/");
   await openGallery(page, GALLERY);
 

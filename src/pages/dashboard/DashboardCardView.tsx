@@ -1,5 +1,5 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type {
   ActivityCard,
   ActivityDefinition,
@@ -7,9 +7,9 @@ import type {
   Insets,
   LinkCard,
 } from "../../model/definition";
-import { usePlatform } from "../../model/appContext";
 import { textStyleCss } from "../../model/theme";
 import { toCss } from "../../core/color";
+import { usePictureUrl } from "../../shell/usePictureUrl";
 
 export type AnyDashboardCard = DashboardCard | ActivityCard | LinkCard;
 
@@ -101,18 +101,21 @@ export function cardAccessibleName(card: AnyDashboardCard): string {
 }
 
 function CardPicture({ path }: { path: string }) {
-  const platform = usePlatform();
+  const image = useRef<HTMLImageElement | null>(null);
+  // A copy as large as the card needs, once the card is laid out.
+  const src = usePictureUrl(path, image);
   // A picture that cannot be drawn leaves the card's colour, not a broken-image glyph.
   const [failed, setFailed] = useState(false);
   return (
     <img
-      src={platform.assets.url(path)}
+      ref={image}
+      src={src ?? undefined}
       alt=""
       loading="lazy"
       decoding="async"
       draggable={false}
       onError={() => setFailed(true)}
-      style={failed ? { ...pictureStyle, visibility: "hidden" } : pictureStyle}
+      style={failed || src === null ? { ...pictureStyle, visibility: "hidden" } : pictureStyle}
     />
   );
 }

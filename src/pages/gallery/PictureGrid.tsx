@@ -13,8 +13,10 @@ import { PictureTile } from "./PictureTile";
 import { RefreshIndicator, usePullToRefresh } from "./pullToRefresh";
 
 export const GRID_SPACING = 4;
-// Tiles are built half a screen before they scroll in, so their pictures have time to arrive.
+// Once the grid scrolls, tiles are built half a screen before they scroll in, so that their
+// pictures have time to arrive; the first screen reads only the pictures it shows.
 const BUILD_AHEAD = "50% 0px";
+const BUILD_ON_SCREEN = "0px";
 // Scroll offsets can be fractional; this much short of the end counts as the end.
 const END_TOLERANCE = 1;
 
@@ -44,6 +46,7 @@ const scrollStyle: CSSProperties = {
 function useBuiltSlots(
   scroller: RefObject<HTMLDivElement | null>,
   count: number,
+  ahead: boolean,
 ): (index: number) => boolean {
   const observable = typeof IntersectionObserver !== "undefined";
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
@@ -64,11 +67,11 @@ function useBuiltSlots(
           near.every((index) => previous.has(index)) ? previous : new Set([...previous, ...near]),
         );
       },
-      { root, rootMargin: BUILD_AHEAD },
+      { root, rootMargin: ahead ? BUILD_AHEAD : BUILD_ON_SCREEN },
     );
     for (const slot of root.querySelectorAll("[data-gallery-slot]")) observer.observe(slot);
     return () => observer.disconnect();
-  }, [scroller, observable, count]);
+  }, [scroller, observable, count, ahead]);
   return (index) => !observable || built.has(index);
 }
 
@@ -81,7 +84,8 @@ export const PictureGrid = memo(function PictureGrid({
   onRefresh,
   onEndReached,
 }: PictureGridProps) {
-  const isBuilt = useBuiltSlots(scrollerRef, pictures.length);
+  const [scrolled, setScrolled] = useState(false);
+  const isBuilt = useBuiltSlots(scrollerRef, pictures.length, scrolled);
   const { pull, handlers } = usePullToRefresh(scrollerRef, onRefresh);
 
   // Tiles keep one tap handler, so that a new one from the owner does not rebuild them.
@@ -99,6 +103,7 @@ export const PictureGrid = memo(function PictureGrid({
     const element = scrollerRef.current;
     if (!element) return;
     const offset = element.scrollTop;
+    if (offset > 0) setScrolled(true);
     const max = element.scrollHeight - element.clientHeight;
     const previous = lastOffset.current;
     lastOffset.current = offset;

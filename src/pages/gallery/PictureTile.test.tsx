@@ -12,10 +12,10 @@ const theme = createTheme({ palette: { error: { main: "#b00020" } } });
 
 function renderTiles(count: number, missing: ReadonlySet<string> = new Set()) {
   const platform = createFakePlatform();
-  const url = platform.assets.url;
-  platform.assets.url = (path) => {
+  const pictureUrl = platform.assets.pictureUrl;
+  platform.assets.pictureUrl = (path, box) => {
     if (missing.has(path)) throw new Error(`Unable to load asset: "${path}".`);
-    return url(path);
+    return pictureUrl(path, box);
   };
   const onTap = vi.fn();
   const harness = renderInApp(

@@ -1,9 +1,9 @@
 import { useTheme } from "@mui/material/styles";
-import { memo, useMemo, useState, type CSSProperties } from "react";
-import { usePlatform } from "../../model/appContext";
+import { memo, useRef, useState, type CSSProperties } from "react";
 import type { GalleryPicture } from "../../model/definition";
 import { Glyph } from "../../shell/Glyph";
 import { runtimeGlyphs } from "../../shell/runtimeGlyphs";
+import { usePictureUrl } from "../../shell/usePictureUrl";
 import { StrokedProgress } from "./progress";
 
 /** Material icon "error" (toolkit code point), drawn when a picture cannot be read. */
@@ -31,15 +31,10 @@ const layer: CSSProperties = {
 
 /** One square of the grid: the picture covering it, a spinner until it arrives. */
 export const PictureTile = memo(function PictureTile({ picture, index, onTap }: PictureTileProps) {
-  const platform = usePlatform();
   const theme = useTheme();
-  const src = useMemo(() => {
-    try {
-      return platform.assets.url(picture.image);
-    } catch {
-      return null;
-    }
-  }, [platform, picture.image]);
+  const button = useRef<HTMLButtonElement | null>(null);
+  // A copy as large as the tile needs: the full picture is the viewer's.
+  const src = usePictureUrl(picture.image, button);
   const [loadStatus, setLoadStatus] = useState<Status>("loading");
   const status: Status = src === null ? "failed" : loadStatus;
   // Once faded out, the spinner leaves the page so that it stops animating.
@@ -47,6 +42,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, onTap }: 
 
   return (
     <button
+      ref={button}
       type="button"
       aria-label={picture.title}
       data-hero-tag={String(index)}
@@ -66,7 +62,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, onTap }: 
         WebkitTapHighlightColor: "transparent",
       }}
     >
-      {src !== null && (
+      {typeof src === "string" && (
         <img
           src={src}
           alt=""

@@ -83,16 +83,25 @@ export function PictureViewer({
   const pager = useRef<Pager | null>(null);
   const pagerPictures = useMemo<PagerPicture[]>(
     () =>
-      pictures.map((picture) => {
-        let src = "";
+      pictures.map((picture, index) => {
         try {
-          src = platform.assets.url(picture.image);
+          const src = platform.assets.url(picture.image);
+          const size = platform.assets.pictureSize(picture.image) ?? undefined;
+          // The tapped tile's copy is in the browser already: the first page shows it at once.
+          const placeholder =
+            index === firstIndex && heroElement
+              ? platform.assets.pictureUrl(picture.image, {
+                  width: heroElement.offsetWidth,
+                  height: heroElement.offsetHeight,
+                })
+              : undefined;
+          return { src, title: picture.title, placeholder, size };
         } catch {
           // An unknown asset: the pager shows its page empty, like a picture that fails to load.
+          return { src: "", title: picture.title };
         }
-        return { src, title: picture.title };
       }),
-    [platform, pictures],
+    [platform, pictures, firstIndex, heroElement],
   );
 
   useEffect(() => {

@@ -2,9 +2,13 @@ import type { Clock } from "../../platform";
 import type { ScaleState, ScaleTarget } from "./viewerCubit";
 
 export interface PagerPicture {
-  /** Address to draw the picture from. */
+  /** Address to draw the picture from: the full picture. */
   readonly src: string;
   readonly title: string;
+  /** What the tile drew of it, shown at once while the full picture arrives. */
+  readonly placeholder?: string;
+  /** The full picture's size, when it is known without reading it. */
+  readonly size?: { readonly width: number; readonly height: number };
 }
 
 export interface PagerPoint {

@@ -117,6 +117,9 @@ class PhotoSwipePager implements Pager {
 
   constructor(options: PagerOptions) {
     this.#options = options;
+    options.pictures.forEach((picture, index) => {
+      if (picture.size) this.#sizes.set(index, picture.size);
+    });
     void this.#open();
   }
 
@@ -170,7 +173,7 @@ class PhotoSwipePager implements Pager {
     const { initialIndex, heroElement, pictures } = this.#options;
     if (pictures.length === 0) return;
     // The opening flight needs the picture's proportions; the tile's image usually has them.
-    const known = loadedSize(imageOf(heroElement));
+    const known = this.#sizes.get(initialIndex) ?? loadedSize(imageOf(heroElement));
     if (known) this.#sizes.set(initialIndex, known);
     else await this.#learnSize(initialIndex, MEASURE_WAIT_MS);
     if (this.#destroyed) return;
@@ -182,7 +185,12 @@ class PhotoSwipePager implements Pager {
     const pswp = new PhotoSwipe({
       ...photoSwipeSettings,
       appendToEl: host,
-      dataSource: pictures.map((picture) => ({ src: picture.src, alt: picture.title })),
+      dataSource: pictures.map((picture) => ({
+        src: picture.src,
+        alt: picture.title,
+        // PhotoSwipe draws it under the first page until the full picture has loaded.
+        msrc: picture.placeholder ?? picture.src,
+      })),
       index: initialIndex,
       // PhotoSwipe measures the window by default; it draws inside the viewer's own box.
       getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
@@ -202,7 +210,6 @@ class PhotoSwipePager implements Pager {
       return {
         ...data,
         ...(size ?? fallback),
-        msrc: data.src,
         thumbCropped: true,
         element: index === initialIndex && heroElement?.isConnected ? heroElement : undefined,
       };

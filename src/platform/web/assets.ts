@@ -1,20 +1,40 @@
-import type { AssetBundle } from "../types";
+import packagedPictures from "virtual:packaged-assets";
+import variantManifest from "virtual:picture-variants";
+import type { AssetBundle, BoxSize } from "../types";
+import { chooseVariant, type PictureVariants } from "./pictureVariants";
 
-// Every packaged asset goes through Vite, so it is fingerprinted and cached like the code.
-const urls = import.meta.glob(["/downloaded_assets/**/*", "/assets/**/*"], {
+// Every packaged asset goes through Vite, so it is fingerprinted and cached like the code. The
+// definition's pictures come from a list the build makes of them; the runtime's own assets here.
+const ownAssets = import.meta.glob(["/assets/**/*"], {
   query: "?url",
   import: "default",
   eager: true,
 }) as Record<string, string>;
 
+export interface BundledAssetsSources {
+  /** Built addresses by path; keys may start with a slash. */
+  readonly files?: Record<string, string>;
+  readonly variants?: Readonly<Record<string, PictureVariants>>;
+  /** Device pixels per CSS px, read when a picture is chosen. */
+  readonly density?: () => number;
+}
+
 export class BundledAssets implements AssetBundle {
   readonly #urls: Map<string, string>;
+  readonly #variants: Readonly<Record<string, PictureVariants>>;
+  readonly #density: () => number;
 
-  constructor(files: Record<string, string> = urls) {
-    // Keys come as "/downloaded_assets/..."; the definition names them without the slash.
+  constructor({
+    files = { ...ownAssets, ...packagedPictures },
+    variants = variantManifest,
+    density = () => window.devicePixelRatio || 1,
+  }: BundledAssetsSources = {}) {
+    // Glob keys come as "/assets/..."; the definition names its paths without the slash.
     this.#urls = new Map(
       Object.entries(files).map(([path, url]) => [path.replace(/^\//, ""), url]),
     );
+    this.#variants = variants;
+    this.#density = density;
   }
 
   has(path: string): boolean {
@@ -25,6 +45,18 @@ export class BundledAssets implements AssetBundle {
     const url = this.#urls.get(path);
     if (url === undefined) throw new Error(`Unable to load asset: "${path}".`);
     return url;
+  }
+
+  pictureUrl(path: string, box: BoxSize): string {
+    const original = this.url(path);
+    const picture = Object.hasOwn(this.#variants, path) ? this.#variants[path] : undefined;
+    if (!picture) return original;
+    return chooseVariant(picture, box, this.#density())?.url ?? original;
+  }
+
+  pictureSize(path: string): BoxSize | null {
+    const picture = Object.hasOwn(this.#variants, path) ? this.#variants[path] : undefined;
+    return picture ? { width: picture.width, height: picture.height } : null;
   }
 
   async bytes(path: string): Promise<Uint8Array> {
