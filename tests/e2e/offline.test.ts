@@ -5,6 +5,7 @@ import {
   GALLERY,
   dashboard,
   expectOnPicture,
+  galleryPages,
   openGallery,
   picturesOf,
   tile,
@@ -63,6 +64,14 @@ test("after one visit the app starts and shows its pictures with the network off
 
   await page.goto("/");
   await expect(dashboard(page)).toBeVisible();
+  // Every gallery shows its tiles, also the ones never opened before.
+  for (const gallery of galleryPages.map((page) => page.activity.title)) {
+    if (gallery === GALLERY) continue;
+    await openGallery(page, gallery);
+    await expect(tile(page, 0)).toHaveAttribute("data-picture-status", "loaded");
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+  }
   await openGallery(page, GALLERY);
   await expect(tile(page, 2)).toHaveAttribute("data-picture-status", "loaded");
   await tile(page, 2).click();
