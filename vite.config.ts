@@ -9,6 +9,7 @@ import { definitionOverridesFromEnv } from "./tools/definition-overrides.ts";
 import { firebaseOptionsFileOf, readFirebaseOptions } from "./tools/firebase-options.ts";
 import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
+import { precompress } from "./tools/precompress.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
@@ -99,6 +100,8 @@ export default defineConfig({
     }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
     hiddenSourceMaps(definition),
+    // Last: it compresses what the others wrote.
+    precompress(),
   ],
   define: {
     // Secrets of the definition may be replaced at build time; see tools/definition-overrides.ts.
