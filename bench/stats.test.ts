@@ -20,6 +20,7 @@ describe("the benchmark's figures", () => {
   it("prints a table of aligned columns and readable units", () => {
     expect(formatValue(980.4, "ms")).toBe("980 ms");
     expect(formatValue(4210, "ms")).toBe("4.21 s");
+    expect(formatValue(999.6, "ms")).toBe("1.00 s");
     expect(formatValue(93 * 1024, "bytes")).toBe("93.0 KB");
     expect(formatValue(3 * 1024 * 1024, "bytes")).toBe("3.00 MB");
     expect(formatValue(ratio(3, 2), "ratio")).toBe("1.50x");

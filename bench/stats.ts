@@ -26,7 +26,10 @@ export function formatValue(value: number | null, unit: Unit): string {
   if (value === null) return "n/a";
   switch (unit) {
     case "ms":
-      return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
+      // 999.6 ms prints as 1.00 s, not as "1000 ms".
+      return Math.round(value) >= 1000
+        ? `${(value / 1000).toFixed(2)} s`
+        : `${Math.round(value)} ms`;
     case "bytes":
       return value >= 1024 * 1024
         ? `${(value / 1024 / 1024).toFixed(2)} MB`
