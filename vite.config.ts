@@ -13,6 +13,7 @@ import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps
 import { launchScreen } from "./tools/launch-screen.ts";
 import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
 import { pictureVariants } from "./tools/picture-variants.ts";
+import { precompress } from "./tools/precompress.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
@@ -106,6 +107,8 @@ export default defineConfig({
     hiddenSourceMaps(definition),
     appIcons({ definitionFile }),
     VitePWA(offlineOptions(definition)),
+    // Last: it compresses what the others wrote.
+    precompress(),
   ],
   define: {
     // Secrets of the definition may be replaced at build time; see tools/definition-overrides.ts.
@@ -118,7 +121,7 @@ export default defineConfig({
   },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts", "bench/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
   },
 });

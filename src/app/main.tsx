@@ -1,5 +1,6 @@
 import "../model/theme/fonts";
 import "./global.css";
+import { useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import definitionFile from "virtual:app-definition";
 import { BannerManager, initializeAds, type BannerServices } from "../ads";
@@ -14,6 +15,12 @@ import { runStartup } from "./startup";
 import { knownFontFamilies } from "../model/theme";
 
 declare const __DEFINITION_OVERRIDES__: Record<string, string>;
+
+/** Tells `onShown` once its children have first been committed to the page. */
+function FirstFrame({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+  useEffect(() => onShown(), [onShown]);
+  return children;
+}
 
 async function main(): Promise<void> {
   // Dialogs that services outside the screens show (our own share sheet), once the app is up.
@@ -66,16 +73,18 @@ async function main(): Promise<void> {
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
       createRoot(container).render(
-        <RootApp
-          config={config}
-          context={context}
-          platform={platform}
-          navigationService={navigationService}
-          screens={screens}
-          dialogs={dialogs}
-          systemBack={platform.systemBack}
-          banners={banners}
-        />,
+        <FirstFrame onShown={platform.firstFrameShown}>
+          <RootApp
+            config={config}
+            context={context}
+            platform={platform}
+            navigationService={navigationService}
+            screens={screens}
+            dialogs={dialogs}
+            systemBack={platform.systemBack}
+            banners={banners}
+          />
+        </FirstFrame>,
       );
     },
   });

@@ -102,6 +102,11 @@ export interface SimulationRecord {
   adsCalls: AdsCallRecord[];
   /** Every call of the consent platforms and every answer the user gave, in order. */
   consentCalls: ConsentCallRecord[];
+  /**
+   * When the app's first frame was on screen (`performance.now()`, ms since navigation); unset
+   * before it. The benchmark reads it: from then on a tap reaches the app.
+   */
+  firstFrameAt?: number;
   /** What the wallpaper service has set on each screen: the file and its size in bytes. */
   wallpaperScreens?: {
     homeScreen?: { filePath: string; bytes: number };

@@ -37,6 +37,8 @@ export interface WebPlatform extends Platform {
    * form): the app's history mirror offers a back there first.
    */
   readonly systemBack: SystemBack;
+  /** Called once the app's root has committed its first view: the record notes that frame. */
+  firstFrameShown(): void;
 }
 
 /** The platform of the browser build: real browser APIs, and a simulated phone where needed. */
@@ -75,5 +77,13 @@ export function createWebPlatform({
     ads: new TestAdsSdk(profile, record.adsCalls, browserClock, systemUi),
     consent: new SimulatedConsent(profile, record.consentCalls, browserClock, systemUi),
     systemBack: systemUi,
+    firstFrameShown: () => {
+      // The frame after the commit is drawn before the timer's task runs.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          record.firstFrameAt ??= performance.now();
+        }),
+      );
+    },
   };
 }

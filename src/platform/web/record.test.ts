@@ -47,4 +47,25 @@ describe("the simulation record", () => {
     expect(record.devLog.at(-2)?.message).toBe(`step ${runs}`);
     expect(record.analyticsEvents.at(-1)?.parameters).toEqual({ to: `${runs}` });
   });
+
+  it("notes the app's first frame once, after the frame that follows the commit", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout", "performance"] });
+    try {
+      const platform = createWebPlatform({ presentShareSheet: () => Promise.resolve() });
+      const record = window.__VANTARO_RECORD__!;
+      vi.advanceTimersByTime(50);
+      platform.firstFrameShown();
+      expect(record.firstFrameAt).toBeUndefined();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      const first = record.firstFrameAt;
+      expect(first).toBeGreaterThanOrEqual(50);
+      vi.advanceTimersByTime(500);
+      platform.firstFrameShown();
+      vi.advanceTimersByTime(100);
+      expect(record.firstFrameAt).toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
