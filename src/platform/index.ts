@@ -11,6 +11,8 @@ export type {
   Share,
   Wallpaper,
   Http,
+  HttpResponse,
+  BackgroundTimer,
   PixelRegion,
   Imaging,
   Platform,
@@ -33,4 +35,4 @@ export type {
   ConsentStatus,
   FormError,
 } from "./types";
-export { PlatformError, SocketError } from "./policy";
+export { PlatformError, RefusedByPolicyError, SocketError } from "./policy";

@@ -45,6 +45,16 @@ export interface DeviceProfile {
    * once answered, else "REQUIRED"), any other text or null as it is, "fail" a platform error.
    */
   gdprStatus: string | null;
+  /**
+   * The period of the background timers (the promotion ticker's) in milliseconds; null keeps the
+   * period the app asks for (5 minutes).
+   */
+  promotionTickMs: number | null;
+  /**
+   * When set, the local promotion service answers with its icon configuration for this one route
+   * in place of the banner.
+   */
+  promotionIconRoute: string | null;
 }
 
 /** An integer (above 0 is success), null for no answer, or "fail" to reject the call. */
@@ -79,6 +89,8 @@ export const defaultDeviceProfile: DeviceProfile = {
   consentFormLoadFails: false,
   gdprDialogAnswer: "show",
   gdprStatus: "device",
+  promotionTickMs: null,
+  promotionIconRoute: null,
 };
 
 declare global {
@@ -102,6 +114,8 @@ export interface SimulationRecord {
   adsCalls: AdsCallRecord[];
   /** Every call of the consent platforms and every answer the user gave, in order. */
   consentCalls: ConsentCallRecord[];
+  /** Every request the local promotion service answered, with its headers. */
+  promotionRequests: { url: string; headers: Record<string, string> }[];
   /** What the wallpaper service has set on each screen: the file and its size in bytes. */
   wallpaperScreens?: {
     homeScreen?: { filePath: string; bytes: number };
