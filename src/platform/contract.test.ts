@@ -665,16 +665,17 @@ describe.each<[string, () => PolicySubject]>([
     expect(sent).toEqual([url]);
   });
 
-  it.each(["https://promo.example/page", "http://events.vantaro.dev/", "https://sentry.io.evil.test/"])(
-    "refuses %s without sending it, as the browser would",
-    async (url) => {
-      const { http, sent } = make();
-      await expect(http.request(url, { mode: "no-cors" })).rejects.toBeInstanceOf(
-        RefusedByPolicyError,
-      );
-      expect(sent).toEqual([]);
-    },
-  );
+  it.each([
+    "https://promo.example/page",
+    "http://events.vantaro.dev/",
+    "https://sentry.io.evil.test/",
+  ])("refuses %s without sending it, as the browser would", async (url) => {
+    const { http, sent } = make();
+    await expect(http.request(url, { mode: "no-cors" })).rejects.toBeInstanceOf(
+      RefusedByPolicyError,
+    );
+    expect(sent).toEqual([]);
+  });
 });
 
 interface TimerSubject {

@@ -85,7 +85,8 @@ export function promotionResponder({
         const body = iconRoute === null ? SAMPLE_BANNER : sampleIcon([iconRoute]);
         return answer(200, JSON.stringify(body), json);
       }
-      if (url.includes("/gamification_icon")) return answer(200, JSON.stringify(sampleIcon()), json);
+      if (url.includes("/gamification_icon"))
+        return answer(200, JSON.stringify(sampleIcon()), json);
       return answer(404, "Not found");
     },
   };
