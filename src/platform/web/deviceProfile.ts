@@ -51,10 +51,16 @@ export interface DeviceProfile {
    */
   promotionTickMs: number | null;
   /**
-   * When set, the local promotion service answers with its icon configuration for this one route
-   * in place of the banner.
+   * When set, the local promotion service answers the banner's path with this sample (its banner
+   * or its icon configuration) on this one route, in place of the banner on no route.
    */
-  promotionIconRoute: string | null;
+  promotionSample: PromotionSample | null;
+}
+
+/** Which sample configuration the local promotion service serves, and on which route. */
+export interface PromotionSample {
+  readonly type: "banner" | "icon";
+  readonly route: string;
 }
 
 /** An integer (above 0 is success), null for no answer, or "fail" to reject the call. */
@@ -90,7 +96,7 @@ export const defaultDeviceProfile: DeviceProfile = {
   gdprDialogAnswer: "show",
   gdprStatus: "device",
   promotionTickMs: null,
-  promotionIconRoute: null,
+  promotionSample: null,
 };
 
 declare global {

@@ -54,7 +54,7 @@ export function createWebPlatform({
     allowsConnect: pageConnectPolicy(),
     local: promotionResponder({
       requests: record.promotionRequests,
-      iconRoute: profile.promotionIconRoute,
+      sample: profile.promotionSample,
     }),
   });
   const console = browserConsole(record);

@@ -32,11 +32,17 @@ describe("the local promotion service", () => {
     if (status === 200) expect(response.headers["content-type"]).toBe("application/json");
   });
 
-  it("keeps what it was asked, and serves the icon for a test's route in place of the banner", async () => {
-    const requests: unknown[] = [];
-    const responder = promotionResponder({ requests, iconRoute: "/gallery" });
-    const response = await responder.request("/gamification_banner", { headers: HEADERS });
-    expect(JSON.parse(await response.text())).toEqual(sampleIcon(["/gallery"]));
-    expect(requests).toEqual([{ url: "/gamification_banner", headers: HEADERS }]);
-  });
+  it.each([
+    { type: "icon" as const, served: sampleIcon(["/gallery"]) },
+    { type: "banner" as const, served: { ...SAMPLE_BANNER, activityPaths: ["/gallery"] } },
+  ])(
+    "keeps what it was asked, and serves a test's $type on its route",
+    async ({ type, served }) => {
+      const requests: unknown[] = [];
+      const responder = promotionResponder({ requests, sample: { type, route: "/gallery" } });
+      const response = await responder.request("/gamification_banner", { headers: HEADERS });
+      expect(JSON.parse(await response.text())).toEqual(served);
+      expect(requests).toEqual([{ url: "/gamification_banner", headers: HEADERS }]);
+    },
+  );
 });

@@ -4,6 +4,8 @@ import type { HttpClient, HttpRequest, HttpResponse } from "../types";
 export const SAMPLE_PROMOTION_URL = "https://www.vantaro.dev/promotion";
 export const SAMPLE_PROMOTION_ICON_URL = "https://www.vantaro.dev/promotion/icon.png";
 
+import type { PromotionSample } from "./deviceProfile";
+
 export const SAMPLE_BANNER = {
   type: "banner",
   title: "Title",
@@ -60,8 +62,8 @@ function answer(status: number, body: string, headers: Record<string, string> = 
 export interface PromotionResponderOptions {
   /** Every request answered, with its headers. */
   readonly requests?: { push(entry: PromotionRequestRecord): unknown };
-  /** A test's route: the banner's path is then answered with the icon on that route. */
-  readonly iconRoute?: string | null;
+  /** A test's sample: the banner's path is then answered with it, on its route. */
+  readonly sample?: PromotionSample | null;
 }
 
 /**
@@ -70,7 +72,7 @@ export interface PromotionResponderOptions {
  */
 export function promotionResponder({
   requests,
-  iconRoute = null,
+  sample = null,
 }: PromotionResponderOptions = {}): HttpClient {
   return {
     async request(url: string, options: HttpRequest = {}) {
@@ -82,7 +84,12 @@ export function promotionResponder({
       }
       const json = { "content-type": "application/json" };
       if (url.includes("/gamification_banner")) {
-        const body = iconRoute === null ? SAMPLE_BANNER : sampleIcon([iconRoute]);
+        const body =
+          sample === null
+            ? SAMPLE_BANNER
+            : sample.type === "icon"
+              ? sampleIcon([sample.route])
+              : { ...SAMPLE_BANNER, activityPaths: [sample.route] };
         return answer(200, JSON.stringify(body), json);
       }
       if (url.includes("/gamification_icon"))
