@@ -100,6 +100,13 @@ test.describe("the icon on a gallery's route", () => {
 
     const icon = galleryScreen(page).getByRole("button", { name: "Title", exact: true });
     await expect(icon).toBeVisible();
+    // The picture is tinted by a filter of the view's own.
+    const tinted = await page.evaluate(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-promotion="icon"] img')!;
+      const id = /url\("?#([^")]+)/.exec(getComputedStyle(img).filter)?.[1];
+      return id !== undefined && document.getElementById(id)?.localName === "filter";
+    });
+    expect(tinted).toBe(true);
     await page.waitForTimeout(300); // the picture's load
     await galleryScreen(page)
       .locator("[data-promotion]")
@@ -132,8 +139,9 @@ for (const locale of ["en-US", "he-IL"]) {
       page,
     }) => {
       await servePromotion(page);
+      // Long enough to see it hidden before the next tick brings it back.
       await startOn(page, {
-        promotionTickMs: TICK_MS,
+        promotionTickMs: 2_000,
         promotionSample: { type: "banner", route: galleryRoute },
       });
       await expect.poll(async () => (await promotionRequests(page)).length).toBeGreaterThan(0);

@@ -60,7 +60,8 @@ function SpeechBubble({ icon }: { icon: PromotionIcon }) {
  * row keeps its order in a right-to-left app too; the label's own text follows its language.
  */
 export function PromotionIconView({ icon, onOpen }: PromotionIconViewProps) {
-  const tint = useId();
+  // React's ids carry characters a CSS url(#...) reference would have to escape.
+  const tint = `promotion-tint-${useId().replace(/[^\w-]/g, "")}`;
   const iconButton = (
     <button
       type="button"
