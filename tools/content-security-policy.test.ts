@@ -70,3 +70,21 @@ describe("writing the connect sources into a page", () => {
     expect(withConnectSources(html, ["'self'"])).toBe(html);
   });
 });
+
+describe("the app page's policy", () => {
+  const html = readFileSync(join(__dirname, "..", "index.html"), "utf8");
+  const written = withConnectSources(html, connectSources(definition));
+  const directive = (name: string) =>
+    /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/
+      .exec(written)?.[1]
+      ?.split(";")
+      .map((part) => part.trim().split(/\s+/))
+      .find(([first]) => first === name)
+      ?.slice(1);
+
+  it("draws https pictures (the promotion's icon) and frames https pages, but connects to its own list", () => {
+    expect(directive("img-src")).toEqual(["'self'", "data:", "blob:", "https:"]);
+    expect(directive("frame-src")).toEqual(["'self'", "https:"]);
+    expect(directive("connect-src")).toEqual(connectSources(definition));
+  });
+});

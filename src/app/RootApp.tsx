@@ -26,9 +26,17 @@ import {
   type DialogPresenter,
   type SystemBackHost,
 } from "../shell/navigator";
-import { CrashNavigationObserver } from "../telemetry";
+import { CrashNavigationObserver, eventReporter } from "../telemetry";
 import { AdsContext, BannerSlot, type BannerServices } from "../ads";
-import { ratePrompt } from "../engagement";
+import {
+  GamificationRepository,
+  PromotionCubit,
+  PromotionOverlay,
+  PromotionTicker,
+  ratePrompt,
+  type ExcludedRoutes,
+} from "../engagement";
+import { showWebContentDialog } from "../pages/web";
 import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "../model/appContext";
 import type { AppConfig } from "../model/definition";
 import { applyDocumentLocale, toolkitLocalization, useAppLocale } from "../model/locale";
@@ -47,11 +55,13 @@ export interface RootAppProps {
   systemBack?: SystemBackHost;
   /** What the banner slots pick from and draw with; without it every slot is its empty strip. */
   banners?: BannerServices;
-  /** The banner strip and the rate prompt of the frames; the app's own unless told. */
+  /** The banner strip, the rate prompt and the promotion of the frames; the app's own unless told. */
   frameSlots?: FrameSlots;
+  /** The interstitial manager whose routes the promotion sets; the ads start-up's unless told. */
+  interstitials?: () => ExcludedRoutes | null;
 }
 
-const appFrameSlots: FrameSlots = { BannerSlot, ratePrompt };
+const adsInterstitials = () => eventReporter()?.interstitialManager ?? null;
 
 // Right-to-left layouts flip the toolkit's physical styles too.
 const caches: Record<"ltr" | "rtl", () => EmotionCache> = {
@@ -74,7 +84,8 @@ export function RootApp({
   dialogs,
   systemBack,
   banners,
-  frameSlots = appFrameSlots,
+  frameSlots,
+  interstitials = adsInterstitials,
 }: RootAppProps) {
   const { locale, direction } = useAppLocale(platform.device);
   const localization = useMemo(() => toolkitLocalization(locale), [locale]);
@@ -107,6 +118,22 @@ export function RootApp({
     });
     return { navigator, firstPath: restoreOpenedAddress(navigator) };
   });
+  // The promotion lives as long as the app: made once, its ticker never stopped.
+  const [appFrameSlots] = useState<FrameSlots>(() => {
+    const promotion = new PromotionCubit(
+      new GamificationRepository(platform, config),
+      interstitials,
+      new PromotionTicker(platform.backgroundTimer),
+    );
+    const openWebContent = (url: string) => void showWebContentDialog(navigator, url);
+    return {
+      BannerSlot,
+      ratePrompt,
+      PromotionOverlay: ({ route }) => (
+        <PromotionOverlay route={route} cubit={promotion} openWebContent={openWebContent} />
+      ),
+    };
+  });
   useEffect(
     () => bindBrowserHistory(navigator, { firstPath, systemBack }),
     [navigator, firstPath, systemBack],
@@ -126,7 +153,7 @@ export function RootApp({
             <ToolkitTextsContext.Provider value={localization.texts}>
               <ThemeEnvironmentContext.Provider value={environment}>
                 <NavigationServiceContext.Provider value={navigationService}>
-                  <FrameSlotsContext.Provider value={frameSlots}>
+                  <FrameSlotsContext.Provider value={frameSlots ?? appFrameSlots}>
                     <AdsContext.Provider value={banners ?? null}>
                       <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
                         <CssBaseline />

@@ -1,6 +1,14 @@
 export { Cubit } from "./cubit";
 export { EventStream } from "./eventStream";
 export { deepEqual } from "./equality";
-export { alphaOf, isOpaque, parseArgb, toCss, withOpacity, type Argb } from "./color";
+export {
+  alphaOf,
+  isOpaque,
+  parseArgb,
+  parseColorText,
+  toCss,
+  withOpacity,
+  type Argb,
+} from "./color";
 export { useCubitState } from "./useCubitState";
 export { useCubitListener } from "./useCubitListener";

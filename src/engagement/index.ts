@@ -1,1 +1,2 @@
 export { ratePrompt } from "./ratePrompt";
+export * from "./promotion";

@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, FakeClock } from "./fake";
+import { createFakePlatform, FAKE_ORIGIN, FakeClock } from "./fake";
 import { FakeAdsSdk, FakeConsent } from "./fakeAds";
 import {
   ALREADY_SHOWN,
@@ -8,12 +8,14 @@ import {
   AbortError,
   MissingPlatformDirectoryException,
   NO_TEMPORARY_DIRECTORY,
+  RefusedByPolicyError,
   SocketError,
   TEMPORARY_DIRECTORY,
   TimeoutError,
 } from "./policy";
 import type {
   AdsSdk,
+  BackgroundTimer,
   Consent,
   ConsentForm,
   Device,
@@ -30,7 +32,9 @@ import type {
 import { recordingAnalyticsAgent } from "./web/analyticsAgent";
 import { browserConnectivity, type ConnectivityEnvironment } from "./web/connectivity";
 import { BrowserTemporaryFiles } from "./web/files";
-import { browserHttp } from "./web/http";
+import { workerBackgroundTimer, type TickerWorker } from "./web/backgroundTimer";
+import { browserHttp, pageConnectPolicy } from "./web/http";
+import { runPeriodicTicker, type TickerScope } from "./web/periodicTicker";
 import { LocalStoragePreferences } from "./web/preferences";
 import { browserUrlLauncher } from "./web/urlLauncher";
 import { SimulatedWallpaper } from "./web/wallpaper";
@@ -606,6 +610,137 @@ describe.each<[string, () => HttpSubject]>([
     await expect(
       http.request("https://example.com/", { signal: controller.signal }),
     ).rejects.toBeInstanceOf(AbortError);
+  });
+});
+
+interface PolicySubject {
+  http: Http;
+  /** Addresses the network was asked for. */
+  sent: string[];
+}
+
+const POLICY = ["'self'", "https://events.vantaro.dev", "https://*.sentry.io"];
+
+describe.each<[string, () => PolicySubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      fake.connectSources = POLICY;
+      const sent: string[] = [];
+      fake.httpAnswer = (url) => {
+        sent.push(url);
+        return { status: 200 };
+      };
+      return { http: fake.http, sent };
+    },
+  ],
+  [
+    "web (fetch)",
+    () => {
+      const sent: string[] = [];
+      const page = new DOMParser().parseFromString(
+        `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src ${POLICY.join(" ")}">`,
+        "text/html",
+      );
+      const http = browserHttp(
+        new FakeClock(),
+        async (url) => {
+          sent.push(url);
+          return new Response("", { status: 200 });
+        },
+        { allowsConnect: pageConnectPolicy(page, FAKE_ORIGIN) },
+      );
+      return { http, sent };
+    },
+  ],
+])("http under the page's connect policy: %s", (_name, make) => {
+  it.each([
+    `${FAKE_ORIGIN}/a`,
+    "https://events.vantaro.dev/v3/ping",
+    "https://o45.ingest.sentry.io/api",
+  ])("asks %s, which the policy lists", async (url) => {
+    const { http, sent } = make();
+    await expect(http.request(url)).resolves.toMatchObject({ status: 200 });
+    expect(sent).toEqual([url]);
+  });
+
+  it.each([
+    "https://promo.example/page",
+    "http://events.vantaro.dev/",
+    "https://sentry.io.evil.test/",
+  ])("refuses %s without sending it, as the browser would", async (url) => {
+    const { http, sent } = make();
+    await expect(http.request(url, { mode: "no-cors" })).rejects.toBeInstanceOf(
+      RefusedByPolicyError,
+    );
+    expect(sent).toEqual([]);
+  });
+});
+
+interface TimerSubject {
+  timer: BackgroundTimer;
+  /** Lets this much time pass where the timer runs. */
+  advance(ms: number): Promise<void>;
+}
+
+describe.each<[string, () => TimerSubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      return { timer: fake.backgroundTimer, advance: async (ms) => fake.clock.advance(ms) };
+    },
+  ],
+  [
+    "web (worker)",
+    () => {
+      const clock = new FakeClock();
+      // The worker's own code, run in-process over a message channel as a worker would.
+      const makeWorker = () => {
+        const channel = new MessageChannel();
+        const scope: TickerScope = {
+          onmessage: null,
+          postMessage: (message) => channel.port1.postMessage(message),
+        };
+        let stopTimer = () => {};
+        runPeriodicTicker(scope, (callback, ms) => (stopTimer = clock.setInterval(callback, ms)));
+        channel.port2.start();
+        return {
+          postMessage: (data: { periodMs: number }) =>
+            scope.onmessage?.(new MessageEvent("message", { data })),
+          terminate: () => {
+            stopTimer();
+            channel.port1.close();
+          },
+          addEventListener: (type: string, listener: EventListener) =>
+            channel.port2.addEventListener(type, listener),
+        } as unknown as TickerWorker;
+      };
+      return {
+        timer: workerBackgroundTimer(null, makeWorker),
+        advance: async (ms) => {
+          clock.advance(ms);
+          // The messages cross the channel as tasks of their own.
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        },
+      };
+    },
+  ],
+])("background timer: %s", (_name, make) => {
+  it("ticks once per period from the start, and no more once stopped", async () => {
+    const { timer, advance } = make();
+    const onTick = vi.fn();
+    const stop = timer.startPeriodic(300_000, onTick);
+    await advance(299_999);
+    expect(onTick).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onTick).toHaveBeenCalledTimes(1);
+    await advance(600_000);
+    expect(onTick).toHaveBeenCalledTimes(3);
+    stop();
+    await advance(900_000);
+    expect(onTick).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -2,6 +2,8 @@ import { DevLog } from "./devLog";
 import { FakeAdsSdk, FakeConsent } from "./fakeAds";
 import {
   analyticsRefusal,
+  connectSourcesAllow,
+  RefusedByPolicyError,
   checkTemporaryPath,
   isLaunchable,
   missingFile,
@@ -117,6 +119,10 @@ export interface FakePlatform extends Platform {
   wallpaperCalls: { filePath: string; wallpaperLocation: number }[];
   /** The wallpaper service's answer to a call; throwing makes the call fail. */
   wallpaperAnswer: (filePath: string, wallpaperLocation: number) => number | null;
+  /** The page's `connect-src` list; null lets the page ask every address. */
+  connectSources: string[] | null;
+  /** The periods of the background timers started, in order. */
+  backgroundTimers: number[];
   /** Every request sent, in order. */
   httpRequests: { url: string; request: HttpRequest }[];
   /**
@@ -137,6 +143,9 @@ export interface FakePlatform extends Platform {
   /** Every JPEG written, in order. */
   encodedJpegs: { region: PixelRegion; quality: number }[];
 }
+
+/** Where the fake's page is served from, for its connect policy's 'self'. */
+export const FAKE_ORIGIN = "https://app.test";
 
 /** Header names as a browser hands them over: in lower case. */
 function lowerCaseNames(headers: Record<string, string>): Record<string, string> {
@@ -192,6 +201,8 @@ export function createFakePlatform(
     shareFailure: null,
     wallpaperCalls: [],
     wallpaperAnswer: () => 1,
+    connectSources: null,
+    backgroundTimers: [],
     httpRequests: [],
     httpAnswer(url) {
       if (!fake.reachableHosts.has(new URL(url).hostname)) throw new Error("Connection refused");
@@ -359,6 +370,9 @@ export function createFakePlatform(
     http: {
       client: () => closableClient(fake.http),
       request(url, request = {}) {
+        if (fake.connectSources && !connectSourcesAllow(fake.connectSources, url, FAKE_ORIGIN)) {
+          return Promise.reject(new RefusedByPolicyError(url));
+        }
         fake.httpRequests.push({ url, request });
         return underDeadline(url, request, clock, async (signal) => {
           const answer = await fake.httpAnswer(url, request, signal);
@@ -375,6 +389,13 @@ export function createFakePlatform(
             text: async () => new TextDecoder().decode(bytes),
           };
         });
+      },
+    },
+    backgroundTimer: {
+      // On the fake clock: a test moves time and the ticks follow, as the worker's would.
+      startPeriodic(periodMs, onTick) {
+        fake.backgroundTimers.push(periodMs);
+        return clock.setInterval(onTick, periodMs);
       },
     },
     // The test machine's own WebCrypto: a digest is the same wherever it is computed.

@@ -12,6 +12,8 @@ export type {
   Share,
   Wallpaper,
   Http,
+  HttpResponse,
+  BackgroundTimer,
   PixelRegion,
   Imaging,
   Platform,
@@ -34,4 +36,4 @@ export type {
   ConsentStatus,
   FormError,
 } from "./types";
-export { PlatformError, SocketError } from "./policy";
+export { PlatformError, RefusedByPolicyError, SocketError } from "./policy";

@@ -148,3 +148,59 @@ export const ALREADY_SHOWN: AdError = { code: 1, message: "The ad has already be
 export function statusOnceAnswered(status: ConsentStatus): ConsentStatus {
   return status === "required" || status === "unknown" ? "obtained" : status;
 }
+
+/**
+ * A request the page's own security policy forbids: nothing was sent, so nothing is known of the
+ * host (it may well be there).
+ */
+export class RefusedByPolicyError extends Error {
+  constructor(url: string) {
+    super(`Refused to connect to '${url}': the page's policy does not list its host`);
+    this.name = "RefusedByPolicyError";
+  }
+}
+
+const defaultPorts: Record<string, string> = { "http:": "80", "https:": "443" };
+const portOf = (url: URL) => url.port || defaultPorts[url.protocol] || "";
+
+function hostSourceAllows(source: string, url: URL): boolean {
+  const match = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?([^:/]+|\*)(?::(\d+|\*))?(?:\/.*)?$/i.exec(
+    source,
+  );
+  if (!match) return false;
+  const [, scheme, wildcard, host, port] = match;
+  if (scheme !== undefined && `${scheme.toLowerCase()}:` !== url.protocol) return false;
+  if (scheme === undefined && url.protocol !== "https:" && url.protocol !== "http:") return false;
+  const hostname = url.hostname.toLowerCase();
+  const wanted = host!.toLowerCase();
+  if (wanted !== "*") {
+    if (wildcard ? !hostname.endsWith(`.${wanted}`) : hostname !== wanted) return false;
+  }
+  const wantedPort = port ?? (scheme ? defaultPorts[`${scheme.toLowerCase()}:`] : portOf(url));
+  return wantedPort === "*" || wantedPort === portOf(url);
+}
+
+/**
+ * Whether a `connect-src` list lets the page at `pageOrigin` ask `url`: 'self', scheme sources
+ * ("https:"), host sources with an optional "*." and port. Enough for the lists our build
+ * writes; a source it does not understand allows nothing.
+ */
+export function connectSourcesAllow(
+  sources: readonly string[],
+  url: string,
+  pageOrigin: string,
+): boolean {
+  let target: URL;
+  try {
+    target = new URL(url, pageOrigin);
+  } catch {
+    return false;
+  }
+  return sources.some((source) => {
+    if (source === "'self'") return target.origin === pageOrigin;
+    if (source === "*") return /^(https?|wss?):$/.test(target.protocol);
+    if (/^[a-z][a-z0-9+.-]*:$/i.test(source)) return target.protocol === source.toLowerCase();
+    if (source.startsWith("'")) return false;
+    return hostSourceAllows(source, target);
+  });
+}

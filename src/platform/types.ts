@@ -374,6 +374,16 @@ export interface Consent {
   gdprConsentStatus(): Promise<string | null>;
 }
 
+/** Timers that run on a background worker, off the UI thread. */
+export interface BackgroundTimer {
+  /**
+   * Starts a periodic timer with this period on a worker of its own; every expiry sends an empty
+   * message back, for which `onTick` runs on the UI thread. Answers the stop, which ends the
+   * worker.
+   */
+  startPeriodic(periodMs: number, onTick: () => void): () => void;
+}
+
 export interface Platform {
   preferences: Preferences;
   assets: AssetBundle;
@@ -394,6 +404,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   viewport: Viewport;
   imaging: Imaging;
+  backgroundTimer: BackgroundTimer;
   /** The ads SDK. */
   ads: AdsSdk;
   /** The consent platforms: "ump_outdate", UMP and the GDPR consent dialog service. */

@@ -67,7 +67,7 @@ function WebFrame({
         errorPageUrl: platform.assets.url(ERROR_PAGE_ASSET),
         state,
         clock: platform.clock,
-        probe: probe ?? probeWith(platform.http),
+        probe: probe ?? probeWith(platform.http, platform.connectivity),
       }),
   );
   const { src } = useCubitState(loader);

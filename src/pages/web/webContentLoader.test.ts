@@ -126,7 +126,7 @@ type Setup = ReturnType<typeof setUp>;
 describe("probeWith", () => {
   it("asks the platform's network whether the address answers at all, and can be called off", async () => {
     const platform = createFakePlatform();
-    const probe = probeWith(platform.http);
+    const probe = probeWith(platform.http, platform.connectivity);
     await expect(probe(ADDRESS, new AbortController().signal)).resolves.toBeDefined();
     expect(platform.httpRequests).toEqual([
       { url: ADDRESS, request: expect.objectContaining({ mode: "no-cors" }) },
@@ -141,4 +141,25 @@ describe("probeWith", () => {
     controller.abort();
     await expect(pending).rejects.toHaveProperty("name", "AbortError");
   });
+});
+
+describe("probeWith, for a host the page's policy does not let it ask", () => {
+  it.each([
+    { connection: ["wifi"] as const, loads: true },
+    { connection: ["mobile", "none"] as const, loads: true },
+    { connection: ["none"] as const, loads: false },
+  ])(
+    "with the connection $connection lets the frame load: $loads",
+    async ({ connection, loads }) => {
+      const platform = createFakePlatform();
+      platform.connectSources = ["'self'", "https://example.com"];
+      platform.setConnection([...connection]);
+      const probe = probeWith(platform.http, platform.connectivity);
+      const outcome = probe("https://promo.example/page", new AbortController().signal);
+      if (loads) await expect(outcome).resolves.toBeNull();
+      else await expect(outcome).rejects.toHaveProperty("name", "RefusedByPolicyError");
+      // Nothing was sent: the browser would have refused it.
+      expect(platform.httpRequests).toEqual([]);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { Cubit } from "../../core";
-import type { Clock, Http } from "../../platform";
+import { RefusedByPolicyError, type Clock, type Connectivity, type Http } from "../../platform";
 import type { WebContentState } from "./webContentState";
 
 /** The packaged page shown in place of content that cannot be loaded. */
@@ -14,10 +14,21 @@ export type AddressProbe = (url: string, signal: AbortSignal) => Promise<unknown
 /**
  * A frame tells its parent nothing about a failed load (a refused connection still ends in a load
  * event), so a request of our own finds out. no-cors: any answer, even an opaque one, counts as
- * reachable; only a network failure rejects.
+ * reachable; only a network failure rejects. The page's policy lets it ask only its own few
+ * hosts, while it frames any https page: for another host the probe cannot be sent, and then
+ * only a device without any connection counts as unreachable.
  */
-export function probeWith(http: Http): AddressProbe {
-  return (url, signal) => http.request(url, { mode: "no-cors", signal });
+export function probeWith(http: Http, connectivity: Pick<Connectivity, "check">): AddressProbe {
+  return async (url, signal) => {
+    try {
+      return await http.request(url, { mode: "no-cors", signal });
+    } catch (error) {
+      if (!(error instanceof RefusedByPolicyError)) throw error;
+      const kinds = await connectivity.check();
+      if (kinds.every((kind) => kind === "none")) throw error;
+      return null;
+    }
+  };
 }
 
 /** Only https content is framed; anything else gets the error page. */

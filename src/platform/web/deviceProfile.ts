@@ -45,6 +45,22 @@ export interface DeviceProfile {
    * once answered, else "REQUIRED"), any other text or null as it is, "fail" a platform error.
    */
   gdprStatus: string | null;
+  /**
+   * The period of the background timers (the promotion ticker's) in milliseconds; null keeps the
+   * period the app asks for (5 minutes).
+   */
+  promotionTickMs: number | null;
+  /**
+   * When set, the local promotion service answers the banner's path with this sample (its banner
+   * or its icon configuration) on this one route, in place of the banner on no route.
+   */
+  promotionSample: PromotionSample | null;
+}
+
+/** Which sample configuration the local promotion service serves, and on which route. */
+export interface PromotionSample {
+  readonly type: "banner" | "icon";
+  readonly route: string;
 }
 
 /** An integer (above 0 is success), null for no answer, or "fail" to reject the call. */
@@ -79,6 +95,8 @@ export const defaultDeviceProfile: DeviceProfile = {
   consentFormLoadFails: false,
   gdprDialogAnswer: "show",
   gdprStatus: "device",
+  promotionTickMs: null,
+  promotionSample: null,
 };
 
 declare global {
@@ -107,6 +125,8 @@ export interface SimulationRecord {
    * before it. The benchmark reads it: from then on a tap reaches the app.
    */
   firstFrameAt?: number;
+  /** Every request the local promotion service answered, with its headers. */
+  promotionRequests: { url: string; headers: Record<string, string> }[];
   /** What the wallpaper service has set on each screen: the file and its size in bytes. */
   wallpaperScreens?: {
     homeScreen?: { filePath: string; bytes: number };

@@ -3,7 +3,9 @@ import { BundledAssets } from "./assets";
 import { readDeviceProfile } from "./deviceProfile";
 import { browserConnectivity } from "./connectivity";
 import { subtleCryptography } from "../subtleCrypto";
-import { browserHttp } from "./http";
+import { workerBackgroundTimer } from "./backgroundTimer";
+import { browserHttp, pageConnectPolicy } from "./http";
+import { promotionResponder } from "./promotionResponder";
 import { canvasImaging } from "./imaging";
 import { browserLifecycle } from "./lifecycle";
 import { createSimulationRecord, showOnRecord } from "./record";
@@ -51,7 +53,13 @@ export function createWebPlatform({
   if (interstitialSpacing) showOnRecord(record, "interstitialMinIntervalMs", interstitialSpacing);
   window.__VANTARO_RECORD__ = record;
   const files = new BrowserTemporaryFiles();
-  const http = browserHttp(browserClock);
+  const http = browserHttp(browserClock, undefined, {
+    allowsConnect: pageConnectPolicy(),
+    local: promotionResponder({
+      requests: record.promotionRequests,
+      sample: profile.promotionSample,
+    }),
+  });
   const console = browserConsole(record);
   const systemUi = new SystemUi();
   return {
@@ -74,6 +82,7 @@ export function createWebPlatform({
     lifecycle: browserLifecycle(),
     viewport: browserViewport(),
     imaging: canvasImaging,
+    backgroundTimer: workerBackgroundTimer(profile.promotionTickMs),
     ads: new TestAdsSdk(profile, record.adsCalls, browserClock, systemUi),
     consent: new SimulatedConsent(profile, record.consentCalls, browserClock, systemUi),
     systemBack: systemUi,

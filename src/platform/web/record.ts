@@ -37,6 +37,7 @@ export function createSimulationRecord(limit = RECORD_LIMIT): SimulationRecord {
     wallpapers: new RecentEntries(limit),
     adsCalls: new RecentEntries(limit),
     consentCalls: new RecentEntries(limit),
+    promotionRequests: new RecentEntries(limit),
   };
 }
 

@@ -49,8 +49,8 @@ export interface PageFrameProps {
 }
 
 /**
- * What every frame shares: the theme, the labelled background box, the drawer, the body stack
- * with the promotion layer on top, and the banner slot below the body.
+ * What every frame shares: the theme, the labelled background box, the drawer, the body, and the
+ * banner slot below the body.
  */
 export function FrameShell({
   page,
@@ -73,13 +73,7 @@ export function FrameShell({
         )}
       >
         {frame.drawer}
-        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-          {children}
-          <div
-            data-layer="promotion"
-            style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-          />
-        </div>
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{children}</div>
         <BannerSlot activity={frame.activity} />
       </div>
     </ThemeProvider>
@@ -94,6 +88,7 @@ export function PageFrame(props: PageFrameProps) {
 
 function PageFrameBody({ page, children }: PageFrameProps) {
   const frame = useFrame(page, { alwaysAbout: false });
+  const { PromotionOverlay } = useFrameSlots();
   return (
     <FrameShell page={page} frame={frame}>
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -105,6 +100,13 @@ function PageFrameBody({ page, children }: PageFrameProps) {
           {/* Kept mounted, so it fades out as the content fades back in. */}
           <div style={fadeLayer(frame.showResults)} inert={!frame.showResults}>
             <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
+          </div>
+          {/* Over the body below the title bar; only what it draws takes touches. */}
+          <div
+            data-layer="promotion"
+            style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+          >
+            <PromotionOverlay route={frame.activity.route} />
           </div>
         </div>
       </div>

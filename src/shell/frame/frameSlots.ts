@@ -14,11 +14,14 @@ export interface FrameSlots {
   /** The strip at the bottom of a screen, for the screen's activity. */
   readonly BannerSlot: ComponentType<{ activity: ActivityDefinition }>;
   readonly ratePrompt: RatePrompt;
+  /** The promotion over a page frame's body (not the dashboard's), for the screen's route. */
+  readonly PromotionOverlay: ComponentType<{ route: string }>;
 }
 
 export const FrameSlotsContext = createContext<FrameSlots>({
   BannerSlot: () => null,
   ratePrompt: { showIfDue() {} },
+  PromotionOverlay: () => null,
 });
 
 export function useFrameSlots(): FrameSlots {

@@ -85,7 +85,7 @@ function start(change?: (definition: DefinitionFile) => void) {
       platform={platform}
       navigationService={service}
       screens={screens}
-      frameSlots={{ BannerSlot, ratePrompt }}
+      frameSlots={{ BannerSlot, ratePrompt, PromotionOverlay: () => null }}
     />,
   );
   return { config, platform, view, ratePrompt, user: userEvent.setup() };

@@ -1,0 +1,4 @@
+/// <reference lib="webworker" />
+import { runPeriodicTicker, type TickerScope } from "./periodicTicker";
+
+runPeriodicTicker(self as unknown as TickerScope);
