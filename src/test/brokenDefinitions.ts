@@ -36,7 +36,8 @@ export const brokenDefinitions: readonly BrokenDefinition[] = [
   {
     name: "a duplicate route",
     patch: (d) => (d.pages[1]!.activity.route = d.pages[0]!.activity.route),
-    problem: /^pages\[1\]\.activity\.route: route "\/photogallery_\w+" is already used by pages\[0\]$/,
+    problem:
+      /^pages\[1\]\.activity\.route: route "\/photogallery_\w+" is already used by pages\[0\]$/,
   },
   {
     name: "a reference to a missing page",
@@ -60,7 +61,8 @@ export const brokenDefinitions: readonly BrokenDefinition[] = [
   {
     name: "an asset path outside downloaded_assets/",
     patch: (d) => (picturesOf(d)[0]!.image = "assets/error_page.html"),
-    problem: /^pages\[0\]\.activity\.pictures\[0\]\.image: an asset path begins "downloaded_assets\/"$/,
+    problem:
+      /^pages\[0\]\.activity\.pictures\[0\]\.image: an asset path begins "downloaded_assets\/"$/,
   },
   {
     name: 'an asset path with ".."',
@@ -77,7 +79,8 @@ export const brokenDefinitions: readonly BrokenDefinition[] = [
   {
     name: "an unknown font family",
     patch: (d) => (d.drawer.textStyles.titleLarge.fontFamily = "Wingdings"),
-    problem: /^drawer\.textStyles\.titleLarge\.fontFamily: No font family by name 'Wingdings' was found\.$/,
+    problem:
+      /^drawer\.textStyles\.titleLarge\.fontFamily: No font family by name 'Wingdings' was found\.$/,
   },
   {
     name: "a colour in another notation",
