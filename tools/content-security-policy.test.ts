@@ -70,3 +70,44 @@ describe("writing the connect sources into a page", () => {
     expect(withConnectSources(html, ["'self'"])).toBe(html);
   });
 });
+
+describe("the app's page policy, as the build writes it", () => {
+  const html = withConnectSources(
+    readFileSync(join(__dirname, "..", "index.html"), "utf8"),
+    connectSources(definition),
+  );
+  const content = /http-equiv="Content-Security-Policy"[^>]*content="([^"]*)"/.exec(html)?.[1];
+  const directives = new Map(
+    (content ?? "")
+      .split(";")
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+
+  it.each([
+    // Scripts of the app itself only: nothing inline, nothing evaluated, nothing from elsewhere.
+    ["script-src", ["'self'"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'self'"]],
+    ["default-src", ["'self'"]],
+    // Framed content over https, and the app's own error page.
+    ["frame-src", ["'self'", "https:"]],
+    [
+      "connect-src",
+      [
+        "'self'",
+        "https://o450123.ingest.sentry.io",
+        "https://events.vantaro.dev",
+        "https://example.com",
+      ],
+    ],
+  ])("%s allows %j alone", (name, sources) => {
+    expect(directives.get(name)).toEqual(sources);
+  });
+
+  it("draws pictures of the app, and of data: and blob: addresses; https ones at most besides", () => {
+    const images = directives.get("img-src") ?? [];
+    expect(images).toEqual(expect.arrayContaining(["'self'", "data:", "blob:"]));
+    expect(images.filter((s) => !["'self'", "data:", "blob:", "https:"].includes(s))).toEqual([]);
+  });
+});
