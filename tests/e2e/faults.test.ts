@@ -70,7 +70,7 @@ interface Fault {
   /** The simulated phone's settings that make the fault. */
   readonly profile?: Partial<DeviceProfile>;
   /** Interceptions that make the fault. */
-  readonly route?: (page: Page) => Promise<void>;
+  readonly route?: (page: Page) => Promise<unknown>;
   /** Makes the faulty service be asked again once the app runs (by default the walk does). */
   readonly askAgain?: (page: Page) => Promise<void>;
   /** Where the failure shows, after the walk. */
@@ -85,7 +85,7 @@ interface Fault {
   readonly inViewer?: (page: Page) => Promise<void>;
 }
 
-const pingsFailWith = (fulfil: (route: Route) => Promise<void>) => (page: Page) =>
+const pingsFailWith = (fulfil: (route: Route) => Promise<unknown>) => (page: Page) =>
   page.route(`https://${EVENT_HOST}/**`, fulfil);
 
 /** A return to the page, which pings the event server again. */

@@ -5,15 +5,7 @@ import type { Page } from "@playwright/test";
 import definition from "../../definitions/daily-graces.json" with { type: "json" };
 import { itemAt } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
-import {
-  GALLERY,
-  dashboard,
-  galleryScreen,
-  openGallery,
-  picturesOf,
-  tile,
-  viewer,
-} from "./pictures";
+import { GALLERY, dashboard, galleryScreen, picturesOf, tile, viewer } from "./pictures";
 
 const dsn = new URL(definition.crashReport.dsn);
 const secrets = {
