@@ -62,7 +62,7 @@ export interface DeviceProfile {
   pictureSource: "packaged" | "socketError";
   /**
    * The connection kind the phone reports while the browser is online: "browser" what the
-   * browser itself says; "none" also reads as offline.
+   * browser itself says. A change is announced by the window's "online" or "offline" event.
    */
   connectionKind: "browser" | "wifi" | "mobile" | "none";
 }
