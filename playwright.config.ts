@@ -33,7 +33,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: 4,
-  reporter: [["list"]],
+  reporter: [["list"], ["./tests/e2e/faultReporter.ts"]],
   timeout: 30_000,
   projects: servers.map(({ app, baseURL }) => ({
     name: app.name,

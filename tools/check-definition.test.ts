@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { brokenCopy, brokenDefinitions } from "../src/test/brokenDefinitions";
 import { checkDefinitionFile } from "./check-definition";
 
 const definitionOf = (name: string) => join(__dirname, "..", "definitions", name);
@@ -41,5 +42,11 @@ describe("check-definition", () => {
     const file = join(mkdtempSync(join(tmpdir(), "definition-")), "bad.json");
     writeFileSync(file, "{ not json");
     expect(checkDefinitionFile(file)).toEqual([expect.stringContaining("bad.json: ")]);
+  });
+
+  it.each(brokenDefinitions)("refuses $name, naming the field and the reason", (broken) => {
+    const file = join(mkdtempSync(join(tmpdir(), "definition-")), "broken.json");
+    writeFileSync(file, JSON.stringify(brokenCopy(broken)));
+    expect(checkDefinitionFile(file)).toContainEqual(expect.stringMatching(broken.problem));
   });
 });

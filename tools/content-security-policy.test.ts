@@ -71,20 +71,41 @@ describe("writing the connect sources into a page", () => {
   });
 });
 
-describe("the app page's policy", () => {
-  const html = readFileSync(join(__dirname, "..", "index.html"), "utf8");
-  const written = withConnectSources(html, connectSources(definition));
-  const directive = (name: string) =>
-    /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/
-      .exec(written)?.[1]
-      ?.split(";")
-      .map((part) => part.trim().split(/\s+/))
-      .find(([first]) => first === name)
-      ?.slice(1);
+describe("the app's page policy, as the build writes it", () => {
+  const html = withConnectSources(
+    readFileSync(join(__dirname, "..", "index.html"), "utf8"),
+    connectSources(definition),
+  );
+  const content = /http-equiv="Content-Security-Policy"[^>]*content="([^"]*)"/.exec(html)?.[1];
+  const directives = new Map(
+    (content ?? "")
+      .split(";")
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name!, sources]),
+  );
 
-  it("draws https pictures (the promotion's icon) and frames https pages, but connects to its own list", () => {
-    expect(directive("img-src")).toEqual(["'self'", "data:", "blob:", "https:"]);
-    expect(directive("frame-src")).toEqual(["'self'", "https:"]);
-    expect(directive("connect-src")).toEqual(connectSources(definition));
+  it.each([
+    // Scripts of the app itself only: nothing inline, nothing evaluated, nothing from elsewhere.
+    ["script-src", ["'self'"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'self'"]],
+    ["default-src", ["'self'"]],
+    // Framed content over https, and the app's own error page.
+    ["frame-src", ["'self'", "https:"]],
+    [
+      "connect-src",
+      [
+        "'self'",
+        "https://o450123.ingest.sentry.io",
+        "https://events.vantaro.dev",
+        "https://example.com",
+      ],
+    ],
+  ])("%s allows %j alone", (name, sources) => {
+    expect(directives.get(name)).toEqual(sources);
+  });
+
+  it("draws pictures of the app, of data: and blob: addresses, and https ones (the promotion's icon)", () => {
+    expect(directives.get("img-src")).toEqual(["'self'", "data:", "blob:", "https:"]);
   });
 });

@@ -103,6 +103,8 @@ export interface FakePlatform extends Platform {
   setConnection(kinds: ConnectionKind[]): void;
   reachableHosts: Set<string>;
   hostLookups: string[];
+  /** When set, a gallery's picture source cannot be reached (it rejects with this). */
+  pictureSourceFailure: Error | null;
   /** The temporary files by path, as last written. */
   tempFiles: Map<string, Uint8Array>;
   /** Every file write, in order. */
@@ -193,6 +195,7 @@ export function createFakePlatform(
     },
     reachableHosts: new Set(["example.com"]),
     hostLookups: [],
+    pictureSourceFailure: null,
     tempFiles: new Map(),
     fileWrites: [],
     temporaryDirectoryFailure: null,
@@ -331,6 +334,9 @@ export function createFakePlatform(
         fake.hostLookups.push(host);
         // Through the fake network, which knows the reachable hosts, as the browser's does.
         return lookUpHostThrough(fake.http, host);
+      },
+      async reachPictureSource() {
+        if (fake.pictureSourceFailure) throw fake.pictureSourceFailure;
       },
     },
     wallpaper: {

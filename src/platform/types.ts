@@ -157,6 +157,11 @@ export interface Connectivity {
   onChanged(listener: (kinds: readonly ConnectionKind[]) => void): () => void;
   /** Resolves when the host name can be looked up; rejects (a socket failure) when it cannot. */
   lookUpHost(host: string): Promise<void>;
+  /**
+   * Resolves when a gallery's picture source can be reached; rejects (a socket failure) when
+   * it cannot. Packaged pictures are always there; a simulated phone can say otherwise.
+   */
+  reachPictureSource(): Promise<void>;
 }
 
 export interface Files {

@@ -370,6 +370,42 @@ describe("EventReporter reads a ping answer", () => {
   );
 });
 
+describe("EventReporter and a hostile ping answer", () => {
+  const HOSTILE_URLS = [
+    "javascript:alert(document.cookie)",
+    "data:text/html,<script>alert(1)</script>",
+    "http://elsewhere.example/frame",
+  ];
+
+  it("ignores members it does not know, whatever they hold: nothing is opened, fetched or polluted", async () => {
+    const body = `{"isEnabled":false,"url":"${HOSTILE_URLS[0]}","promotion":{"url":${JSON.stringify(HOSTILE_URLS[1])},"frame":"${HOSTILE_URLS[2]}"},"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}}`;
+    const { platform, reporter } = setUp({ answer: { status: 200, body } });
+    await flush();
+    expect(reporter.remoteAdsEnabled).toBe(false);
+    expect(platform.launched).toEqual([]);
+    expect(platform.httpRequests.map((r) => new URL(r.url).host)).toEqual(["events.vantaro.dev"]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(platform.printed.filter((text) => /Error/.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ["a hostile URL where a number belongs", { interstitialDelay: HOSTILE_URLS[0] }],
+    ["an object where a boolean belongs", { isEnabled: { toString: "x", valueOf: 1 } }],
+    ["a huge string", { isEnabled: "x".repeat(1_000_000) }],
+  ])("refuses %s, and says so briefly", async (_name, answer) => {
+    const { platform, reporter, manager } = setUp({
+      answer: { status: 200, body: JSON.stringify(answer) },
+    });
+    await flush();
+    expect(reporter.remoteAdsEnabled).toBe(true);
+    expect(manager.minIntervalMs).toBe(-1);
+    const errors = platform.printed.filter((text) => text.startsWith("TypeError: Ping answer:"));
+    expect(errors).toHaveLength(1);
+    // The wrong value is quoted, never at a length that floods the console.
+    expect(errors[0]!.length).toBeLessThan(200);
+  });
+});
+
 describe("EventReporter reports an interstitial impression", () => {
   it("sends the signed report with the time inside and outside the signature alike", async () => {
     const { platform, reporter } = setUp();

@@ -39,8 +39,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
+/** How much of a wrong value an error quotes: enough to recognise it, never a flood. */
+const QUOTED_LENGTH = 80;
+
+function quoted(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > QUOTED_LENGTH ? `${text.slice(0, QUOTED_LENGTH)}…` : text;
+}
+
 function wrongType(member: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`Ping answer: "${member}" is ${JSON.stringify(value)}, not ${expected}`);
+  return new TypeError(`Ping answer: "${member}" is ${quoted(value)}, not ${expected}`);
 }
 
 /** The member's value when present and not null, else null; a value of another kind throws. */
@@ -186,7 +194,7 @@ export class EventReporter {
 
   #apply(answer: unknown): void {
     if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-      throw new TypeError(`Ping answer: ${JSON.stringify(answer)} is not a JSON object`);
+      throw new TypeError(`Ping answer: ${quoted(answer)} is not a JSON object`);
     }
     const fields = answer as Record<string, unknown>;
     const enabled = member(fields, "isEnabled", "a boolean", isBool);

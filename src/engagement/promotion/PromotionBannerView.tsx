@@ -1,10 +1,10 @@
 import { toCss } from "../../core";
-import { Glyph } from "../../shell";
+import { Glyph, runtimeGlyphs } from "../../shell";
 import type { PromotionBanner } from "./promotionConfig";
 import { promotionText } from "./promotionStyle";
 
 /** Material Icons' close, in the toolkit's code points. */
-export const CLOSE_ICON = 0xe16a;
+export const CLOSE_ICON = runtimeGlyphs.close.codePoint;
 
 export interface PromotionBannerViewProps {
   readonly banner: PromotionBanner;

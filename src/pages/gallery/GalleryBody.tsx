@@ -39,7 +39,9 @@ function GalleryScreenState({ activity, onOpenPicture }: GalleryBodyProps) {
   const [cubit] = useState(
     () =>
       new GalleryCubit({
-        repository: new PictureRepository(activity.pictures),
+        repository: new PictureRepository(activity.pictures, () =>
+          platform.connectivity.reachPictureSource(),
+        ),
         connectivity: platform.connectivity,
         print: (text) => platform.console.print(text),
         restoringKinds: BROWSER_RESTORING_KINDS,

@@ -14,12 +14,19 @@ export interface PictureSource {
 /** The pictures a gallery's definition comes with. */
 export class PictureRepository implements PictureSource {
   readonly pictures: readonly GalleryPicture[];
+  readonly #reach: () => Promise<void>;
 
-  constructor(pictures: readonly GalleryPicture[]) {
+  /**
+   * `reach` stands for the connection to the pictures' source: packaged pictures are always
+   * there, but the platform has the last word, so the network's failures run the same path.
+   */
+  constructor(pictures: readonly GalleryPicture[], reach: () => Promise<void> = async () => {}) {
     this.pictures = pictures;
+    this.#reach = reach;
   }
 
   async fetch(): Promise<ContentSourceResponse<GalleryPicture>> {
+    await this.#reach();
     return { data: this.pictures };
   }
 }

@@ -1,6 +1,6 @@
 import { analyticsRefusal } from "../policy";
 import type { AnalyticsAgent, Console } from "../types";
-import type { SimulationRecord } from "./deviceProfile";
+import type { DeviceProfile, SimulationRecord } from "./deviceProfile";
 
 /**
  * The analytics agent of the browser build. No client library of the service runs in a browser,
@@ -10,11 +10,17 @@ import type { SimulationRecord } from "./deviceProfile";
 export function recordingAnalyticsAgent(
   record: Pick<SimulationRecord, "analyticsEvents">,
   console: Pick<Console, "log">,
+  profile: Pick<DeviceProfile, "analyticsAgentFails"> = { analyticsAgentFails: false },
 ): AnalyticsAgent {
   let started = false;
-  const accept = () => Promise.resolve();
+  // A failing agent (the simulated phone's profile says so) throws from its builder and rejects
+  // every call, as a broken native agent would.
+  const failure = () => new Error("The analytics agent is not available");
+  const accept = () =>
+    profile.analyticsAgentFails ? Promise.reject(failure()) : Promise.resolve();
   return {
     builder() {
+      if (profile.analyticsAgentFails) throw failure();
       started = true;
       return { build: accept };
     },
@@ -24,6 +30,7 @@ export function recordingAnalyticsAgent(
     setUserId: accept,
     setVersionName: accept,
     async logEvent(name, parameters) {
+      if (profile.analyticsAgentFails) throw failure();
       // Before the set-up there is no agent to take the event: it is dropped without a word.
       const refusal = analyticsRefusal(started, parameters);
       if (refusal) return refusal;

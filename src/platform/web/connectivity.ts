@@ -1,5 +1,7 @@
+import { SocketError } from "../policy";
 import { HOST_LOOKUP_TIMEOUT_MS, lookUpHostThrough } from "../request";
 import type { ConnectionKind, Connectivity, Http } from "../types";
+import type { DeviceProfile } from "./deviceProfile";
 
 interface NetworkInformation extends EventTarget {
   type?: string;
@@ -16,8 +18,17 @@ const browserEnvironment = (): ConnectivityEnvironment => ({
   navigator: navigator as Navigator & { connection?: NetworkInformation },
 });
 
-function currentKinds({ navigator }: ConnectivityEnvironment): ConnectionKind[] {
+/** What the simulated phone says of its network; read at every check. */
+export type NetworkProfile = Pick<DeviceProfile, "connectionKind" | "pictureSource">;
+
+const browserNetwork: NetworkProfile = { connectionKind: "browser", pictureSource: "packaged" };
+
+function currentKinds(
+  { navigator }: ConnectivityEnvironment,
+  { connectionKind }: NetworkProfile,
+): ConnectionKind[] {
   if (!navigator.onLine) return ["none"];
+  if (connectionKind !== "browser") return [connectionKind];
   switch (navigator.connection?.type) {
     case "wifi":
       return ["wifi"];
@@ -33,17 +44,21 @@ function currentKinds({ navigator }: ConnectivityEnvironment): ConnectionKind[] 
   }
 }
 
-/** Connection kinds from online/offline events and the Network Information API. */
+/**
+ * Connection kinds from online/offline events and the Network Information API; the simulated
+ * phone may name its own kind, which the same events announce.
+ */
 export function browserConnectivity(
   http: Http,
   timeoutMs = HOST_LOOKUP_TIMEOUT_MS,
   environment: ConnectivityEnvironment = browserEnvironment(),
+  network: NetworkProfile = browserNetwork,
 ): Connectivity {
   const { target } = environment;
   return {
-    check: async () => currentKinds(environment),
+    check: async () => currentKinds(environment, network),
     onChanged(listener) {
-      const notify = () => listener(currentKinds(environment));
+      const notify = () => listener(currentKinds(environment, network));
       const connection = environment.navigator.connection;
       target.addEventListener("online", notify);
       target.addEventListener("offline", notify);
@@ -55,5 +70,10 @@ export function browserConnectivity(
       };
     },
     lookUpHost: (host) => lookUpHostThrough(http, host, timeoutMs),
+    async reachPictureSource() {
+      if (network.pictureSource === "socketError") {
+        throw new SocketError("Connection failed: the picture source could not be reached");
+      }
+    },
   };
 }

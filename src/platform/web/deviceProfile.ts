@@ -45,6 +45,26 @@ export interface DeviceProfile {
    * once answered, else "REQUIRED"), any other text or null as it is, "fail" a platform error.
    */
   gdprStatus: string | null;
+  /** Whether every call of the analytics agent fails (its builder throws, its calls reject). */
+  analyticsAgentFails: boolean;
+  /**
+   * The browser's storage behind the preferences: "available"; "unavailable" as in a private
+   * mode that refuses site data (every read and write throws); "full" when its quota is used up
+   * (reads work, every write throws).
+   */
+  preferencesStore: "available" | "unavailable" | "full";
+  /** Whether the temporary directory (share, crop) can be opened. */
+  temporaryDirectory: "available" | "unavailable";
+  /**
+   * Where a gallery's pictures come from: "packaged" (they never fail), or "socketError", a
+   * source whose every load fails as a connection would that never reached its host.
+   */
+  pictureSource: "packaged" | "socketError";
+  /**
+   * The connection kind the phone reports while the browser is online: "browser" what the
+   * browser itself says. A change is announced by the window's "online" or "offline" event.
+   */
+  connectionKind: "browser" | "wifi" | "mobile" | "none";
   /**
    * The period of the background timers (the promotion ticker's) in milliseconds; null keeps the
    * period the app asks for (5 minutes).
@@ -97,6 +117,11 @@ export const defaultDeviceProfile: DeviceProfile = {
   gdprStatus: "device",
   promotionTickMs: null,
   promotionSample: null,
+  analyticsAgentFails: false,
+  preferencesStore: "available",
+  temporaryDirectory: "available",
+  pictureSource: "packaged",
+  connectionKind: "browser",
 };
 
 declare global {
@@ -137,4 +162,16 @@ export interface SimulationRecord {
 export function readDeviceProfile(): DeviceProfile {
   const given = typeof window === "undefined" ? undefined : window.__VANTARO_DEVICE__;
   return { ...defaultDeviceProfile, ...(given ?? {}) };
+}
+
+/**
+ * The profile as it is at each read: a test that sets `window.__VANTARO_DEVICE__` again while
+ * the app runs changes what the simulated services do from their next call on.
+ */
+export function liveDeviceProfile(read: () => DeviceProfile = readDeviceProfile): DeviceProfile {
+  const live = {} as DeviceProfile;
+  for (const key of Object.keys(defaultDeviceProfile) as (keyof DeviceProfile)[]) {
+    Object.defineProperty(live, key, { enumerable: true, get: () => read()[key] });
+  }
+  return live;
 }

@@ -42,14 +42,21 @@ function isBytes(value: unknown): value is Uint8Array {
  */
 export class BrowserTemporaryFiles implements Files {
   readonly #open: () => Promise<FileStore>;
+  readonly #available: () => boolean;
   #store: Promise<FileStore> | null = null;
 
-  constructor(openStore: () => Promise<FileStore> = openIndexedDbFileStore) {
+  /** `available` is asked at every call: a simulated phone may lose the directory in use. */
+  constructor(
+    openStore: () => Promise<FileStore> = openIndexedDbFileStore,
+    available: () => boolean = () => true,
+  ) {
     this.#open = openStore;
+    this.#available = available;
   }
 
   async temporaryDirectory(): Promise<string> {
     try {
+      if (!this.#available()) throw new Error("The temporary directory is not available");
       await this.#opened();
     } catch {
       throw new MissingPlatformDirectoryException();
@@ -82,6 +89,7 @@ export class BrowserTemporaryFiles implements Files {
   async #storeFor(path: string): Promise<FileStore> {
     checkTemporaryPath(path);
     try {
+      if (!this.#available()) throw new Error("The temporary directory is not available");
       return await this.#opened();
     } catch (error) {
       throw new FileSystemException("Cannot open file", path, String(error));

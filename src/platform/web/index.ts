@@ -1,6 +1,6 @@
 import type { Platform } from "../types";
 import { BundledAssets } from "./assets";
-import { readDeviceProfile } from "./deviceProfile";
+import { liveDeviceProfile } from "./deviceProfile";
 import { browserConnectivity } from "./connectivity";
 import { subtleCryptography } from "../subtleCrypto";
 import { workerBackgroundTimer } from "./backgroundTimer";
@@ -10,9 +10,9 @@ import { canvasImaging } from "./imaging";
 import { browserLifecycle } from "./lifecycle";
 import { createSimulationRecord, showOnRecord } from "./record";
 import { browserViewport } from "./viewport";
-import { BrowserTemporaryFiles } from "./files";
+import { BrowserTemporaryFiles, openIndexedDbFileStore } from "./files";
 import { browserShare, type ShareSheetPresenter } from "./share";
-import { LocalStoragePreferences } from "./preferences";
+import { browserStorage, LocalStoragePreferences, profiledStorage } from "./preferences";
 import { browserUrlLauncher } from "./urlLauncher";
 import { SimulatedWallpaper } from "./wallpaper";
 import { browserClock, browserConsole, browserDevice, browserOrientation } from "./services";
@@ -48,11 +48,15 @@ export function createWebPlatform({
   presentShareSheet,
   interstitialSpacing,
 }: WebPlatformOptions): WebPlatform {
-  const profile = readDeviceProfile();
+  // Read at every use, so a test can bring a fault in while the app runs.
+  const profile = liveDeviceProfile();
   const record = createSimulationRecord();
   if (interstitialSpacing) showOnRecord(record, "interstitialMinIntervalMs", interstitialSpacing);
   window.__VANTARO_RECORD__ = record;
-  const files = new BrowserTemporaryFiles();
+  const files = new BrowserTemporaryFiles(
+    openIndexedDbFileStore,
+    () => profile.temporaryDirectory === "available",
+  );
   const http = browserHttp(browserClock, undefined, {
     allowsConnect: pageConnectPolicy(),
     local: promotionResponder({
@@ -63,17 +67,17 @@ export function createWebPlatform({
   const console = browserConsole(record);
   const systemUi = new SystemUi();
   return {
-    preferences: new LocalStoragePreferences(),
+    preferences: new LocalStoragePreferences(profiledStorage(browserStorage(), profile)),
     assets: new BundledAssets(),
     console,
     clock: browserClock,
     device: browserDevice(profile),
     crashReporter: sentryCrashReporter(record),
-    analyticsAgent: recordingAnalyticsAgent(record, console),
+    analyticsAgent: recordingAnalyticsAgent(record, console, profile),
     firebase: browserFirebase(profile),
     orientation: browserOrientation,
     urlLauncher: browserUrlLauncher(),
-    connectivity: browserConnectivity(http),
+    connectivity: browserConnectivity(http, undefined, undefined, profile),
     files,
     share: browserShare(files, { presentSheet: presentShareSheet }),
     wallpaper: new SimulatedWallpaper(profile, record, files),

@@ -113,7 +113,7 @@ export class TestAdsSdk implements AdsSdk {
       }
       this.#note("interstitialLoaded", adUnitId);
       callbacks.onLoaded(
-        new TestInterstitial(adUnitId, mode === "failToShow", {
+        new TestInterstitial(adUnitId, () => this.#profile.interstitialAds === "failToShow", {
           note: (call) => this.#note(call, adUnitId),
           later: (ms, callback) => this.#later(ms, callback),
           systemUi: this.#systemUi,
@@ -227,7 +227,8 @@ class TestInterstitial implements InterstitialAd {
 
   constructor(
     private readonly adUnitId: string,
-    private readonly failsToShow: boolean,
+    /** Asked at the show: the phone's profile may change while the ad waits. */
+    private readonly failsToShow: () => boolean,
     private readonly env: {
       note(call: string): void;
       later(ms: number, callback: () => void): void;
@@ -244,7 +245,7 @@ class TestInterstitial implements InterstitialAd {
     this.env.note("showInterstitial");
     if (this.#disposed) return;
     // The SDK shows an ad once; it says why it will not through the callback.
-    const failure = this.#shown ? ALREADY_SHOWN : this.failsToShow ? SHOW_FAILED : null;
+    const failure = this.#shown ? ALREADY_SHOWN : this.failsToShow() ? SHOW_FAILED : null;
     this.#shown = true;
     if (failure) {
       this.env.later(0, () => {
