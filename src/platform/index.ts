@@ -5,6 +5,8 @@ export type {
   Clock,
   CrashReporter,
   UrlLauncher,
+  StoreListing,
+  StoreLaunchResult,
   ConnectionKind,
   Connectivity,
   Files,

@@ -12,6 +12,7 @@ import { BrowserTemporaryFiles } from "./files";
 import { browserShare, type ShareSheetPresenter } from "./share";
 import { LocalStoragePreferences } from "./preferences";
 import { browserUrlLauncher } from "./urlLauncher";
+import { browserStoreListing } from "./storeListing";
 import { SimulatedWallpaper } from "./wallpaper";
 import { browserClock, browserConsole, browserDevice, browserOrientation } from "./services";
 import { recordingAnalyticsAgent } from "./analyticsAgent";
@@ -51,6 +52,7 @@ export function createWebPlatform({
   const http = browserHttp(browserClock);
   const console = browserConsole(record);
   const systemUi = new SystemUi();
+  const urlLauncher = browserUrlLauncher();
   return {
     preferences: new LocalStoragePreferences(),
     assets: new BundledAssets(),
@@ -61,7 +63,8 @@ export function createWebPlatform({
     analyticsAgent: recordingAnalyticsAgent(record, console),
     firebase: browserFirebase(profile),
     orientation: browserOrientation,
-    urlLauncher: browserUrlLauncher(),
+    urlLauncher,
+    storeListing: browserStoreListing(urlLauncher),
     connectivity: browserConnectivity(http),
     files,
     share: browserShare(files, { presentSheet: presentShareSheet }),
