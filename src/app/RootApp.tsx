@@ -7,7 +7,7 @@ import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import type { Platform } from "../platform";
 import { buildRouteTable, type ScreenSet } from "./routes";
-import { FrameSlotsContext, type FrameSlots } from "../shell";
+import { FrameSlotsContext, noRatePrompt, type FrameSlots } from "../shell";
 import {
   ActivityRouteObserver,
   activitiesByRoute,
@@ -28,7 +28,7 @@ import {
 } from "../shell/navigator";
 import { CrashNavigationObserver } from "../telemetry";
 import { AdsContext, BannerSlot, type BannerServices } from "../ads";
-import { ratePrompt } from "../engagement";
+import type { RateAppController } from "../engagement";
 import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "../model/appContext";
 import type { AppConfig } from "../model/definition";
 import { applyDocumentLocale, toolkitLocalization, useAppLocale } from "../model/locale";
@@ -47,11 +47,11 @@ export interface RootAppProps {
   systemBack?: SystemBackHost;
   /** What the banner slots pick from and draw with; without it every slot is its empty strip. */
   banners?: BannerServices;
+  /** The process's rate prompt: set up by the first build, asked by the frames. */
+  rateApp?: RateAppController;
   /** The banner strip and the rate prompt of the frames; the app's own unless told. */
   frameSlots?: FrameSlots;
 }
-
-const appFrameSlots: FrameSlots = { BannerSlot, ratePrompt };
 
 // Right-to-left layouts flip the toolkit's physical styles too.
 const caches: Record<"ltr" | "rtl", () => EmotionCache> = {
@@ -74,8 +74,15 @@ export function RootApp({
   dialogs,
   systemBack,
   banners,
-  frameSlots = appFrameSlots,
+  rateApp,
+  frameSlots,
 }: RootAppProps) {
+  // Once, with the root's first build: the controller refuses a second set-up.
+  useState(() => rateApp?.setUp(config));
+  const slots = useMemo<FrameSlots>(
+    () => frameSlots ?? { BannerSlot, ratePrompt: rateApp ?? noRatePrompt },
+    [frameSlots, rateApp],
+  );
   const { locale, direction } = useAppLocale(platform.device);
   const localization = useMemo(() => toolkitLocalization(locale), [locale]);
   const environment = useMemo<ThemeEnvironment>(
@@ -126,7 +133,7 @@ export function RootApp({
             <ToolkitTextsContext.Provider value={localization.texts}>
               <ThemeEnvironmentContext.Provider value={environment}>
                 <NavigationServiceContext.Provider value={navigationService}>
-                  <FrameSlotsContext.Provider value={frameSlots}>
+                  <FrameSlotsContext.Provider value={slots}>
                     <AdsContext.Provider value={banners ?? null}>
                       <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
                         <CssBaseline />

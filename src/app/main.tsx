@@ -3,6 +3,7 @@ import "./global.css";
 import { createRoot } from "react-dom/client";
 import definitionFile from "virtual:app-definition";
 import { BannerManager, initializeAds, type BannerServices } from "../ads";
+import { RateAppController } from "../engagement";
 import { createWebPlatform } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     logEvent,
     log: (message) => platform.console.log(message),
   };
+  const rateApp = new RateAppController(platform);
   const navigationService = new NavigationService({
     captureError: (error, stackTrace, hint) =>
       platform.crashReporter.captureException(error, stackTrace, hint),
@@ -75,6 +77,7 @@ async function main(): Promise<void> {
           dialogs={dialogs}
           systemBack={platform.systemBack}
           banners={banners}
+          rateApp={rateApp}
         />,
       );
     },

@@ -1,1 +1,1 @@
-export { ratePrompt } from "./ratePrompt";
+export { RateAppController, RATE_APP_PREFIX, type RateAppServices } from "./rateAppController";

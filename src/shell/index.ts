@@ -6,4 +6,10 @@ export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { StrokedProgress } from "./StrokedProgress";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
-export { FrameSlotsContext, type FrameSlots, type RatePrompt } from "./frame/frameSlots";
+export {
+  FrameSlotsContext,
+  noRatePrompt,
+  type FrameSlots,
+  type PromptContext,
+  type RatePrompt,
+} from "./frame/frameSlots";

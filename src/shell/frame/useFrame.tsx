@@ -10,7 +10,7 @@ import { useBackClaim, useNavigator, useRoute } from "../navigator";
 import { SearchCubit, searchSourceFor, showsSearchResults } from "../search";
 import { AppDrawer } from "./AppDrawer";
 import { ABOUT_ROUTE, decideAppBar, type AppBarActionKind } from "./appBarDecisions";
-import { useFrameSlots } from "./frameSlots";
+import { useFrameSlots, type PromptContext } from "./frameSlots";
 import type { AppBarAction, SearchAppBarProps } from "./SearchAppBar";
 import { SearchToggle } from "./searchToggle";
 
@@ -21,8 +21,20 @@ import { SearchToggle } from "./searchToggle";
  */
 export function useRatePromptAfterDrawing(): void {
   const { ratePrompt } = useFrameSlots();
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+  const context = useMemo<PromptContext>(
+    () => ({ navigator, isMounted: () => mounted.current }),
+    [navigator],
+  );
   useEffect(() => {
-    ratePrompt.showIfDue();
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    ratePrompt.maybeShowPrompt(context);
   });
 }
 
