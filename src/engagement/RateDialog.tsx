@@ -43,7 +43,8 @@ export function RateDialog({ title, message, onPressed }: RateDialogProps) {
           {message}
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: "wrap" }}>
+      {/* A gap, not the toolkit's left margins: a right-to-left app flips those, the dialog not. */}
+      <DialogActions disableSpacing sx={{ flexWrap: "wrap", gap: 1 }}>
         {RATE_BUTTONS.map(({ button, label }) => (
           <Button key={button} onClick={() => press(button)}>
             {label}
