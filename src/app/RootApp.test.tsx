@@ -6,6 +6,7 @@ import { PageFrame } from "../shell";
 import type { PageDefinition } from "../model/definition";
 import type { ScreenSet } from "./routes";
 import { NavigationService, useOrientation } from "../shell/navigation";
+import { RateAppController } from "../engagement";
 import { RootApp } from "./RootApp";
 import { createStartupContext } from "./startup";
 import { aboutPage, definition, galleryPage, testConfig } from "../test";
@@ -89,5 +90,34 @@ describe("RootApp", () => {
     expect(platform.orientations).toEqual([
       ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"],
     ]);
+  });
+
+  it("sets the rate prompt up once, across rebuilds, and its frames ask it after drawing", async () => {
+    // Opened at the initial route, whatever an earlier test left in the address.
+    window.history.replaceState(null, "", "/");
+    const platform = createFakePlatform();
+    // A phone on which the prompt has long been due.
+    platform.store.set("rateApp_minimumDate", platform.clock.now() - 1);
+    const rateApp = new RateAppController(platform);
+    const rated = { ...config, rateApp: { ...config.rateApp, enabled: true } };
+    const app = () => (
+      <RootApp
+        config={rated}
+        context={createStartupContext()}
+        platform={platform}
+        navigationService={new NavigationService({ captureError: () => {}, logEvent: () => {} })}
+        screens={screens}
+        rateApp={rateApp}
+      />
+    );
+    const view = render(app());
+    view.rerender(app());
+    expect(rateApp.config).toBe(rated.rateApp);
+    await rateApp.loading;
+    expect(platform.store.get("rateApp_launches")).toBe(1);
+
+    // The next page build shows the dialog.
+    await userEvent.click(screen.getByRole("button", { name: "About" }));
+    expect(await screen.findByRole("dialog", { name: "Rate app" })).toBeTruthy();
   });
 });

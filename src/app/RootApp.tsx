@@ -7,7 +7,7 @@ import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import type { Platform } from "../platform";
 import { buildRouteTable, type ScreenSet } from "./routes";
-import { FrameSlotsContext, type FrameSlots } from "../shell";
+import { FrameSlotsContext, noRatePrompt, type FrameSlots } from "../shell";
 import {
   ActivityRouteObserver,
   activitiesByRoute,
@@ -33,8 +33,8 @@ import {
   PromotionCubit,
   PromotionOverlay,
   PromotionTicker,
-  ratePrompt,
   type ExcludedRoutes,
+  type RateAppController,
 } from "../engagement";
 import { showWebContentDialog } from "../pages/web";
 import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "../model/appContext";
@@ -55,6 +55,8 @@ export interface RootAppProps {
   systemBack?: SystemBackHost;
   /** What the banner slots pick from and draw with; without it every slot is its empty strip. */
   banners?: BannerServices;
+  /** The process's rate prompt: set up by the first build, asked by the frames. */
+  rateApp?: RateAppController;
   /** The banner strip, the rate prompt and the promotion of the frames; the app's own unless told. */
   frameSlots?: FrameSlots;
   /** The interstitial manager whose routes the promotion sets; the ads start-up's unless told. */
@@ -84,9 +86,12 @@ export function RootApp({
   dialogs,
   systemBack,
   banners,
+  rateApp,
   frameSlots,
   interstitials = adsInterstitials,
 }: RootAppProps) {
+  // Once, with the root's first build: the controller refuses a second set-up.
+  useState(() => rateApp?.setUp(config));
   const { locale, direction } = useAppLocale(platform.device);
   const localization = useMemo(() => toolkitLocalization(locale), [locale]);
   const environment = useMemo<ThemeEnvironment>(
@@ -128,7 +133,7 @@ export function RootApp({
     const openWebContent = (url: string) => void showWebContentDialog(navigator, url);
     return {
       BannerSlot,
-      ratePrompt,
+      ratePrompt: rateApp ?? noRatePrompt,
       PromotionOverlay: ({ route }) => (
         <PromotionOverlay route={route} cubit={promotion} openWebContent={openWebContent} />
       ),

@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import definitionFile from "virtual:app-definition";
 import { BannerManager, initializeAds, type BannerServices } from "../ads";
+import { RateAppController } from "../engagement";
 import { createWebPlatform, registerOfflineWorker } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
     logEvent,
     log: (message) => platform.console.log(message),
   };
+  const rateApp = new RateAppController(platform);
   const navigationService = new NavigationService({
     captureError: (error, stackTrace, hint) =>
       platform.crashReporter.captureException(error, stackTrace, hint),
@@ -83,6 +85,7 @@ async function main(): Promise<void> {
             dialogs={dialogs}
             systemBack={platform.systemBack}
             banners={banners}
+            rateApp={rateApp}
           />
         </FirstFrame>,
       );

@@ -1,2 +1,2 @@
-export { ratePrompt } from "./ratePrompt";
+export { RateAppController, RATE_APP_PREFIX, type RateAppServices } from "./rateAppController";
 export * from "./promotion";

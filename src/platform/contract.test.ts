@@ -26,6 +26,7 @@ import type {
   Connectivity,
   Files,
   Preferences,
+  StoreListing,
   UrlLauncher,
   Wallpaper,
 } from "./types";
@@ -37,6 +38,7 @@ import { browserHttp, pageConnectPolicy } from "./web/http";
 import { runPeriodicTicker, type TickerScope } from "./web/periodicTicker";
 import { LocalStoragePreferences } from "./web/preferences";
 import { browserUrlLauncher } from "./web/urlLauncher";
+import { browserStoreListing } from "./web/storeListing";
 import { SimulatedWallpaper } from "./web/wallpaper";
 import { defaultDeviceProfile } from "./web/deviceProfile";
 import { SimulatedConsent, TC_STRING_KEY } from "./web/simulatedConsent";
@@ -258,6 +260,70 @@ describe.each<[string, () => LauncherSubject]>([
     expect(await launcher.canLaunch(url)).toBe(false);
     expect(await launcher.launch(url)).toBe(false);
     expect(opened()).toBe(0);
+  });
+});
+
+interface StoreListingSubject {
+  listing: StoreListing;
+  opened(): string[];
+  /** From now on every address the launcher is given fails to open. */
+  refuseLaunches(): void;
+}
+
+describe.each<[string, () => StoreListingSubject]>([
+  [
+    "fake",
+    () => {
+      const fake = createFakePlatform();
+      return {
+        listing: fake.storeListing,
+        opened: () => fake.launched,
+        refuseLaunches: () => (fake.launchable = () => false),
+      };
+    },
+  ],
+  [
+    "web (window.open)",
+    () => {
+      let refuse = false;
+      const opened: string[] = [];
+      // A browser that blocks the new window throws rather than opening it.
+      const open = (url: string) => {
+        if (refuse) throw new Error("Blocked");
+        opened.push(url);
+      };
+      return {
+        listing: browserStoreListing(browserUrlLauncher(open)),
+        opened: () => opened,
+        refuseLaunches: () => (refuse = true),
+      };
+    },
+  ],
+])("store listing: %s", (_name, make) => {
+  it("opens the listing of the store id, in the store's app or its web page", async () => {
+    const { listing, opened } = make();
+    const answer = await listing.open("com.vantaro.dev4821.app90317");
+    expect(opened()).toEqual([
+      answer === "storeOpened"
+        ? "market://details?id=com.vantaro.dev4821.app90317"
+        : "https://play.google.com/store/apps/details?id=com.vantaro.dev4821.app90317",
+    ]);
+    expect(["storeOpened", "browserOpened"]).toContain(answer);
+  });
+
+  it.each(["", "dailygraces", "com.vantaro&hl=de", "com.vantaro/../x", "1com.vantaro"])(
+    "answers an error for the store id %j, opening nothing",
+    async (storeId) => {
+      const { listing, opened } = make();
+      expect(await listing.open(storeId)).toBe("error");
+      expect(opened()).toEqual([]);
+    },
+  );
+
+  it("answers an error when nothing can open the listing", async () => {
+    const { listing, refuseLaunches } = make();
+    refuseLaunches();
+    expect(await listing.open("com.vantaro.dailygraces")).toBe("error");
   });
 });
 

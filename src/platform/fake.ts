@@ -7,6 +7,7 @@ import {
   checkTemporaryPath,
   isLaunchable,
   missingFile,
+  storeListingAddresses,
   TEMPORARY_DIRECTORY,
   wallpaperScreenOf,
 } from "./policy";
@@ -99,6 +100,8 @@ export interface FakePlatform extends Platform {
   orientations: (readonly string[])[];
   launchable: (url: string) => boolean;
   launched: string[];
+  /** Whether the phone has the store's app; without it a listing opens in the browser. */
+  storeAppInstalled: boolean;
   connection: ConnectionKind[];
   setConnection(kinds: ConnectionKind[]): void;
   reachableHosts: Set<string>;
@@ -188,6 +191,7 @@ export function createFakePlatform(
     orientations: [],
     launchable: isLaunchable,
     launched: [],
+    storeAppInstalled: true,
     connection: ["wifi"],
     setConnection(kinds) {
       fake.connection = kinds;
@@ -322,6 +326,16 @@ export function createFakePlatform(
         if (!fake.launchable(url)) return false;
         fake.launched.push(url);
         return true;
+      },
+    },
+    storeListing: {
+      async open(storeId) {
+        const addresses = storeListingAddresses(storeId);
+        if (!addresses) return "error";
+        const [address, opened] = fake.storeAppInstalled
+          ? ([addresses.app, "storeOpened"] as const)
+          : ([addresses.web, "browserOpened"] as const);
+        return (await fake.urlLauncher.launch(address)) ? opened : "error";
       },
     },
     connectivity: {

@@ -6,6 +6,8 @@ export type {
   Clock,
   CrashReporter,
   UrlLauncher,
+  StoreListing,
+  StoreLaunchResult,
   ConnectionKind,
   Connectivity,
   Files,

@@ -66,6 +66,19 @@ export function isLaunchable(url: string): boolean {
   }
 }
 
+// A store id is an Android package name: dot-separated segments of letters, digits and
+// underscores, each starting with a letter. Anything else could smuggle more into the address.
+const STORE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** The store's own app and its web page for a store id, or null for an id that is none. */
+export function storeListingAddresses(storeId: string): { app: string; web: string } | null {
+  if (!STORE_ID.test(storeId)) return null;
+  return {
+    app: `market://details?id=${storeId}`,
+    web: `https://play.google.com/store/apps/details?id=${storeId}`,
+  };
+}
+
 /** The app's temporary directory; its files are named by their full paths. */
 export const TEMPORARY_DIRECTORY = "/tmp/vantaro";
 

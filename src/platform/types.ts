@@ -148,6 +148,17 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+/** How a store listing was opened: in the store's own app, in the browser, or not at all. */
+export type StoreLaunchResult = "storeOpened" | "browserOpened" | "error";
+
+export interface StoreListing {
+  /**
+   * Opens the app store's listing of the app with this store id (its package name): the store's
+   * app where the phone has it, else the store's web page. Never rejects.
+   */
+  open(storeId: string): Promise<StoreLaunchResult>;
+}
+
 export type ConnectionKind = "wifi" | "mobile" | "ethernet" | "other" | "none";
 
 export interface Connectivity {
@@ -400,6 +411,7 @@ export interface Platform {
   firebase: FirebaseCore;
   orientation: ScreenOrientation;
   urlLauncher: UrlLauncher;
+  storeListing: StoreListing;
   connectivity: Connectivity;
   files: Files;
   share: Share;

@@ -8,4 +8,10 @@ export { AppBarTitle } from "./frame/SearchAppBar";
 export { StrokedProgress } from "./StrokedProgress";
 export { usePictureUrl } from "./usePictureUrl";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
-export { FrameSlotsContext, type FrameSlots, type RatePrompt } from "./frame/frameSlots";
+export {
+  FrameSlotsContext,
+  noRatePrompt,
+  type FrameSlots,
+  type PromptContext,
+  type RatePrompt,
+} from "./frame/frameSlots";

@@ -20,6 +20,7 @@ export type {
   PageDefinition,
   DrawerDefinition,
   EventServerConfig,
+  RateAppConfig,
 } from "./types";
 export {
   AdUnit,

@@ -14,6 +14,7 @@ import { BrowserTemporaryFiles, openIndexedDbFileStore } from "./files";
 import { browserShare, type ShareSheetPresenter } from "./share";
 import { browserStorage, LocalStoragePreferences, profiledStorage } from "./preferences";
 import { browserUrlLauncher } from "./urlLauncher";
+import { browserStoreListing } from "./storeListing";
 import { SimulatedWallpaper } from "./wallpaper";
 import { browserClock, browserConsole, browserDevice, browserOrientation } from "./services";
 import { recordingAnalyticsAgent } from "./analyticsAgent";
@@ -66,6 +67,7 @@ export function createWebPlatform({
   });
   const console = browserConsole(record);
   const systemUi = new SystemUi();
+  const urlLauncher = browserUrlLauncher();
   return {
     preferences: new LocalStoragePreferences(profiledStorage(browserStorage(), profile)),
     assets: new BundledAssets(),
@@ -76,7 +78,8 @@ export function createWebPlatform({
     analyticsAgent: recordingAnalyticsAgent(record, console, profile),
     firebase: browserFirebase(profile),
     orientation: browserOrientation,
-    urlLauncher: browserUrlLauncher(),
+    urlLauncher,
+    storeListing: browserStoreListing(urlLauncher),
     connectivity: browserConnectivity(http, undefined, undefined, profile),
     files,
     share: browserShare(files, { presentSheet: presentShareSheet }),

@@ -1,10 +1,22 @@
 import { createContext, useContext, type ComponentType } from "react";
 import type { ActivityDefinition } from "../../model/definition";
+import type { AppNavigator } from "../navigator";
+
+/** The screen that asks for the rate-app prompt: where a dialog goes, and whether it is still there. */
+export interface PromptContext {
+  readonly navigator: AppNavigator;
+  /** False once the asking screen has left the view tree. */
+  isMounted(): boolean;
+}
 
 /** Asked by every frame after it is drawn whether the rate-app dialog is due. */
 export interface RatePrompt {
-  showIfDue(): void;
+  /** Returns at once; a due dialog is shown later. */
+  maybeShowPrompt(context: PromptContext): void;
 }
+
+/** A prompt that is never due, where the app has none. */
+export const noRatePrompt: RatePrompt = { maybeShowPrompt() {} };
 
 /**
  * What the frames draw or ask for but do not own: the ads and engagement layers stand above the
@@ -20,7 +32,7 @@ export interface FrameSlots {
 
 export const FrameSlotsContext = createContext<FrameSlots>({
   BannerSlot: () => null,
-  ratePrompt: { showIfDue() {} },
+  ratePrompt: noRatePrompt,
   PromotionOverlay: () => null,
 });
 

@@ -10,6 +10,7 @@ import type { ScreenSet } from "../../app/routes";
 import { BannerSlot } from "../../ads";
 import { DashboardFrame } from "./DashboardFrame";
 import { PageFrame } from "./PageFrame";
+import type { PromptContext, RatePrompt } from "./frameSlots";
 import {
   aboutPage,
   dashboardPage,
@@ -77,7 +78,7 @@ function start(change?: (definition: DefinitionFile) => void) {
       platform.crashReporter.captureException(error, stackTrace, hint),
     logEvent: (name, parameters) => void platform.analyticsAgent.logEvent(name, parameters),
   });
-  const ratePrompt = { showIfDue: vi.fn() };
+  const ratePrompt = { maybeShowPrompt: vi.fn<RatePrompt["maybeShowPrompt"]>() };
   const view = render(
     <RootApp
       config={config}
@@ -147,14 +148,32 @@ describe("the frames", () => {
 
   it("asks the rate prompt after the frame is drawn, not when its search or drawer change", async () => {
     const { user, ratePrompt } = start();
-    const afterMount = ratePrompt.showIfDue.mock.calls.length;
+    const afterMount = ratePrompt.maybeShowPrompt.mock.calls.length;
     expect(afterMount).toBeGreaterThan(0);
     await user.click(screen.getByRole("button", { name: "Search" }));
     const bar = screen.getByRole("search");
     await user.type(within(bar).getByRole("textbox", { name: "Search" }), "shell");
     await user.click(within(bar).getByRole("button", { name: "Back" }));
     await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    expect(ratePrompt.showIfDue).toHaveBeenCalledTimes(afterMount);
+    expect(ratePrompt.maybeShowPrompt).toHaveBeenCalledTimes(afterMount);
+  });
+
+  it("tells the rate prompt whether the screen that asked is still there", async () => {
+    const { user, ratePrompt } = start();
+    const lastAsking = (): PromptContext => {
+      const calls = ratePrompt.maybeShowPrompt.mock.calls;
+      return itemAt(calls, calls.length - 1)[0];
+    };
+    const dashboard = lastAsking();
+    await user.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    const menu = await screen.findByRole("navigation", { name: "Navigation menu" });
+    await user.click(within(menu).getByRole("button", { name: galleryTitles[0] }));
+    const gallery = await screen.findByRole("region", { name: "Gallery page" });
+    const asking = lastAsking();
+    expect([dashboard.isMounted(), asking.isMounted()]).toEqual([true, true]);
+    await user.click(within(gallery).getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Gallery page" })).toBeNull());
+    expect([dashboard.isMounted(), asking.isMounted()]).toEqual([true, false]);
   });
 
   it("opens the about page without actions from the About action", async () => {

@@ -11,7 +11,7 @@ import { SearchCubit, searchSourceFor, showsSearchResults } from "../search";
 import { runtimeGlyphs } from "../runtimeGlyphs";
 import { AppDrawer } from "./AppDrawer";
 import { ABOUT_ROUTE, decideAppBar, type AppBarActionKind } from "./appBarDecisions";
-import { useFrameSlots } from "./frameSlots";
+import { useFrameSlots, type PromptContext } from "./frameSlots";
 import type { AppBarAction, SearchAppBarProps } from "./SearchAppBar";
 import { SearchToggle } from "./searchToggle";
 
@@ -22,8 +22,20 @@ import { SearchToggle } from "./searchToggle";
  */
 export function useRatePromptAfterDrawing(): void {
   const { ratePrompt } = useFrameSlots();
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+  const context = useMemo<PromptContext>(
+    () => ({ navigator, isMounted: () => mounted.current }),
+    [navigator],
+  );
   useEffect(() => {
-    ratePrompt.showIfDue();
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    ratePrompt.maybeShowPrompt(context);
   });
 }
 

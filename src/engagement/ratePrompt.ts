@@ -1,4 +1,0 @@
-import type { RatePrompt } from "../shell";
-
-// Until the prompt's conditions are kept, nothing is ever due.
-export const ratePrompt: RatePrompt = { showIfDue() {} };
