@@ -94,8 +94,13 @@ export default defineConfig({
       definitionFile,
       // The title bar's glyphs; the drawer's come when it first opens.
       preloadFonts: ["material-icons-latin-400-normal.woff2"],
-      // The crash reporter's client, which start-up waits for before the first frame.
-      preloadModules: ["src/platform/web/sentryClient.ts"],
+      // What start-up waits for before the first frame: the crash reporter's client, the
+      // definition and its builder.
+      preloadModules: [
+        "src/platform/web/sentryClient.ts",
+        "src/model/definition/appConfig.ts",
+        definitionFile,
+      ],
     }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
     hiddenSourceMaps(definition),

@@ -100,7 +100,7 @@ export interface LaunchScreenOptions {
    */
   readonly preloadFonts?: readonly string[];
   /**
-   * Modules (by their source path) that the entry imports lazily but the first frame waits for:
+   * Modules (by their source path, relative or absolute) that the entry imports lazily but the first frame waits for:
    * their chunks download alongside the entry rather than after it has run.
    */
   readonly preloadModules?: readonly string[];
@@ -136,9 +136,11 @@ export function launchScreen({
           .filter(
             (file) =>
               file.type === "chunk" &&
-              preloadModules.some((path) =>
-                file.facadeModuleId?.replaceAll("\\", "/").endsWith(`/${path}`),
-              ),
+              preloadModules.some((path) => {
+                const id = file.facadeModuleId?.replaceAll("\\", "/");
+                const wanted = path.replaceAll("\\", "/");
+                return id === wanted || id?.endsWith(`/${wanted}`);
+              }),
           )
           .map((file) => `${base}${file.fileName}`);
         return {

@@ -4,6 +4,5 @@ export { DashboardFrame } from "./frame/DashboardFrame";
 export { toolkitIcons } from "./materialIcons";
 export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
-export { StrokedProgress } from "./StrokedProgress";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
 export { FrameSlotsContext, type FrameSlots, type RatePrompt } from "./frame/frameSlots";
