@@ -95,11 +95,12 @@ export default defineConfig({
       // The title bar's glyphs; the drawer's come when it first opens.
       preloadFonts: ["material-icons-latin-400-normal.woff2"],
       // What start-up waits for before the first frame: the crash reporter's client, the
-      // definition and its builder.
+      // definition and its builder, the tooltips.
       preloadModules: [
         "src/platform/web/sentryClient.ts",
         "src/model/definition/appConfig.ts",
         definitionFile,
+        "node_modules/@mui/material/Tooltip/Tooltip.mjs",
       ],
     }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),

@@ -137,9 +137,13 @@ export function launchScreen({
             (file) =>
               file.type === "chunk" &&
               preloadModules.some((path) => {
-                const id = file.facadeModuleId?.replaceAll("\\", "/");
                 const wanted = path.replaceAll("\\", "/");
-                return id === wanted || id?.endsWith(`/${wanted}`);
+                // A chunk that other chunks share has no facade: it holds the module itself.
+                const ids = file.facadeModuleId ? [file.facadeModuleId] : file.moduleIds;
+                return ids.some((raw) => {
+                  const id = raw.replaceAll("\\", "/");
+                  return id === wanted || id.endsWith(`/${wanted}`);
+                });
               }),
           )
           .map((file) => `${base}${file.fileName}`);

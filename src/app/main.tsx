@@ -10,6 +10,7 @@ import { RootApp } from "./RootApp";
 import { screens } from "./screens";
 import { runStartup } from "./startup";
 import { knownFontFamilies } from "../model/theme";
+import { loadHints } from "../shell";
 
 declare const __DEFINITION_OVERRIDES__: Record<string, string>;
 
@@ -45,16 +46,19 @@ async function main(): Promise<void> {
             document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
           )
         : undefined,
-    // The definition, its checker and builder come in chunks of their own, fetched beside the
-    // entry (the page preloads them).
+    // The definition, its checker and builder, and the tooltips of the first frame come in
+    // chunks of their own, fetched beside the entry (the page preloads them).
     buildAppConfig: () =>
-      Promise.all([import("virtual:app-definition"), import("../model/definition/appConfig")]).then(
-        ([{ default: definitionFile }, { buildAppConfig }]) =>
-          buildAppConfig(definitionFile, {
-            assetExists: (path) => platform.assets.has(path),
-            fontFamilies: new Set(knownFontFamilies),
-            overrides: __DEFINITION_OVERRIDES__,
-          }),
+      Promise.all([
+        import("virtual:app-definition"),
+        import("../model/definition/appConfig"),
+        loadHints(),
+      ]).then(([{ default: definitionFile }, { buildAppConfig }]) =>
+        buildAppConfig(definitionFile, {
+          assetExists: (path) => platform.assets.has(path),
+          fontFamilies: new Set(knownFontFamilies),
+          overrides: __DEFINITION_OVERRIDES__,
+        }),
       ),
     initializeAds: (config) =>
       initializeAds(config, {

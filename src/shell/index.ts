@@ -6,3 +6,4 @@ export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
 export { FrameSlotsContext, type FrameSlots, type RatePrompt } from "./frame/frameSlots";
+export { loadHints } from "./Hint";
