@@ -99,8 +99,14 @@ export default defineConfig({
     fontSubsets({ definitionFile, fontsModule: "src/model/theme/fonts.ts" }),
     launchScreen({
       definitionFile,
-      // The crash reporter's client, which start-up waits for before the first frame.
-      preloadModules: ["src/platform/web/sentryClient.ts"],
+      // What start-up waits for before the first frame: the crash reporter's client, the
+      // definition and its builder, the tooltips.
+      preloadModules: [
+        "src/platform/web/sentryClient.ts",
+        "src/model/definition/appConfig.ts",
+        definitionFile,
+        "node_modules/@mui/material/Tooltip/Tooltip.mjs",
+      ],
     }),
     pictureVariants({ definitionFile }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),

@@ -100,7 +100,7 @@ export interface LaunchScreenOptions {
    */
   readonly preloadFonts?: readonly string[];
   /**
-   * Modules (by their source path) that the entry imports lazily but the first frame waits for:
+   * Modules (by their source path, relative or absolute) that the entry imports lazily but the first frame waits for:
    * their chunks download alongside the entry rather than after it has run.
    */
   readonly preloadModules?: readonly string[];
@@ -136,9 +136,15 @@ export function launchScreen({
           .filter(
             (file) =>
               file.type === "chunk" &&
-              preloadModules.some((path) =>
-                file.facadeModuleId?.replaceAll("\\", "/").endsWith(`/${path}`),
-              ),
+              preloadModules.some((path) => {
+                const wanted = path.replaceAll("\\", "/");
+                // A chunk that other chunks share has no facade: it holds the module itself.
+                const ids = file.facadeModuleId ? [file.facadeModuleId] : file.moduleIds;
+                return ids.some((raw) => {
+                  const id = raw.replaceAll("\\", "/");
+                  return id === wanted || id.endsWith(`/${wanted}`);
+                });
+              }),
           )
           .map((file) => `${base}${file.fileName}`);
         return {

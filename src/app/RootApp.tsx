@@ -36,7 +36,6 @@ import {
   type ExcludedRoutes,
   type RateAppController,
 } from "../engagement";
-import { showWebContentDialog } from "../pages/web";
 import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "../model/appContext";
 import type { AppConfig } from "../model/definition";
 import { applyDocumentLocale, toolkitLocalization, useAppLocale } from "../model/locale";
@@ -130,7 +129,11 @@ export function RootApp({
       interstitials,
       new PromotionTicker(platform.backgroundTimer),
     );
-    const openWebContent = (url: string) => void showWebContentDialog(navigator, url);
+    // The dialog's code comes with the first tap; a promotion is rare enough not to fetch it before.
+    const openWebContent = (url: string) =>
+      void import("../pages/web/WebContentDialog")
+        .then(({ showWebContentDialog }) => showWebContentDialog(navigator, url))
+        .catch((error: unknown) => platform.console.log(`Unable to open ${url}: ${String(error)}`));
     return {
       BannerSlot,
       ratePrompt: rateApp ?? noRatePrompt,

@@ -2,18 +2,17 @@ import "../model/theme/fonts";
 import "./global.css";
 import { useEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import definitionFile from "virtual:app-definition";
 import { BannerManager, initializeAds, type BannerServices } from "../ads";
 import { RateAppController } from "../engagement";
 import { createWebPlatform, registerOfflineWorker } from "../platform/web";
 import { NavigationService } from "../shell/navigation";
 import { DialogPresenter } from "../shell/navigator";
 import { eventReporter, FirebaseAnalyticsTracker, logAnalyticsEvent } from "../telemetry";
-import { buildAppConfig } from "../model/definition";
 import { RootApp } from "./RootApp";
 import { screens } from "./screens";
 import { runStartup } from "./startup";
 import { knownFontFamilies } from "../model/theme";
+import { loadHints } from "../shell";
 
 declare const __DEFINITION_OVERRIDES__: Record<string, string>;
 
@@ -56,12 +55,20 @@ async function main(): Promise<void> {
             document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
           )
         : undefined,
+    // The definition, its checker and builder, and the tooltips of the first frame come in
+    // chunks of their own, fetched beside the entry (the page preloads them).
     buildAppConfig: () =>
-      buildAppConfig(definitionFile, {
-        assetExists: (path) => platform.assets.has(path),
-        fontFamilies: new Set(knownFontFamilies),
-        overrides: __DEFINITION_OVERRIDES__,
-      }),
+      Promise.all([
+        import("virtual:app-definition"),
+        import("../model/definition/appConfig"),
+        loadHints(),
+      ]).then(([{ default: definitionFile }, { buildAppConfig }]) =>
+        buildAppConfig(definitionFile, {
+          assetExists: (path) => platform.assets.has(path),
+          fontFamilies: new Set(knownFontFamilies),
+          overrides: __DEFINITION_OVERRIDES__,
+        }),
+      ),
     initializeAds: (config) =>
       initializeAds(config, {
         platform,

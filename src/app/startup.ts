@@ -41,8 +41,8 @@ export interface StartupStages {
   platform: Platform;
   /** Step 1: the toolkit's binding to the platform. */
   ensureBinding(): Promise<void> | void;
-  /** Step 4: the complete AppConfig (throws when the definition does not validate). */
-  buildAppConfig(): AppConfig;
+  /** Step 4: the complete AppConfig (throws or rejects when the definition does not validate). */
+  buildAppConfig(): AppConfig | Promise<AppConfig>;
   /** Step 8: the ads start-up; never fails. */
   initializeAds(config: AppConfig): Promise<void>;
   /** Step 9, on success: the Firebase tracker joins the navigation listeners. */
@@ -69,7 +69,7 @@ export async function runStartup(stages: StartupStages): Promise<void> {
   });
 
   const context = createStartupContext();
-  const config = stages.buildAppConfig();
+  const config = await stages.buildAppConfig();
 
   platform.console.debugPrint = () => {};
 

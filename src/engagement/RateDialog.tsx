@@ -4,7 +4,8 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useRef } from "react";
-import { RouteDialog, useCloseRoute } from "../shell/navigator";
+import { useCloseRoute } from "../shell/navigator";
+import { RouteDialog } from "../shell/navigator/RouteDialog";
 import { rateAppStrings } from "./strings";
 
 export type RateButton = "rate" | "later" | "no";

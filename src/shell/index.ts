@@ -5,7 +5,6 @@ export { toolkitIcons } from "./materialIcons";
 export { runtimeGlyphs } from "./runtimeGlyphs";
 export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
-export { StrokedProgress } from "./StrokedProgress";
 export { usePictureUrl } from "./usePictureUrl";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
 export {
@@ -15,3 +14,4 @@ export {
   type PromptContext,
   type RatePrompt,
 } from "./frame/frameSlots";
+export { loadHints } from "./Hint";

@@ -1,4 +1,5 @@
-import { buildAppConfig, type AppConfig } from "../model/definition";
+import type { AppConfig } from "../model/definition";
+import { buildAppConfig } from "../model/definition/appConfig";
 import { knownFontFamilies } from "../model/theme/fontCatalogue";
 import { definition } from "./definitions";
 

@@ -146,7 +146,10 @@ for (const url of notFramed) {
     await expect(dialog.locator("iframe")).toHaveAttribute("src", /error_page/);
     await expect(frame.getByRole("heading", { name: "Content unavailable" })).toBeVisible();
     await expect(dialog).toBeVisible();
-    // Nothing was asked of the address: neither a probe nor a load.
-    expect(requests.filter((request) => !/error_page/.test(request))).toEqual([]);
+    // Nothing was asked of the address: neither a probe nor a load (the app's own code, which
+    // arrives after the first frame, is no request of the dialog's).
+    expect(requests.filter((request) => !/error_page|\/assets\/[^/]+\.js$/.test(request))).toEqual(
+      [],
+    );
   });
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import dailyGracesFile from "../../../definitions/daily-graces.json";
 import { knownFontFamilies } from "../theme/fontCatalogue";
 import { deepEqual } from "../../core";
-import { buildAppConfig, checkDefinition } from ".";
+import { buildAppConfig } from "./appConfig";
+import { checkDefinition } from "./check";
 import { DefinitionError } from "./appConfig";
 import type { ActivityEntry, DashboardActivity, PhotoGalleryActivity } from ".";
 import {

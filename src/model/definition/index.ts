@@ -32,5 +32,5 @@ export {
   type AdNetwork,
   type InterstitialHost,
 } from "./adUnits";
-export { buildAppConfig, type AppConfig, type SecretOverrides } from "./appConfig";
-export { checkDefinition } from "./check";
+// The builder and its checker are not re-exported: the entry loads them in a chunk of their own.
+export type { AppConfig, SecretOverrides } from "./appConfig";

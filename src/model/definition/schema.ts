@@ -1,4 +1,5 @@
 import * as z from "zod/mini";
+import { textRoles, type TextRole } from "./textRoles";
 
 // The small build of zod keeps the first screen light; its English messages name the reason.
 z.config(z.locales.en());
@@ -68,22 +69,7 @@ export const textStyleSchema = z.strictObject({
   inherit: z._default(z.boolean(), true),
 });
 
-export const textRoles = [
-  "displayLarge",
-  "displayMedium",
-  "displaySmall",
-  "headlineMedium",
-  "headlineSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-  "labelLarge",
-  "labelSmall",
-] as const;
-export type TextRole = (typeof textRoles)[number];
+export { textRoles, type TextRole };
 
 const textThemeSchema = z.strictObject(
   Object.fromEntries(textRoles.map((role) => [role, z.optional(textStyleSchema)])) as Record<

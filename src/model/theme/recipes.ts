@@ -1,5 +1,6 @@
 import { withOpacity, type Argb } from "../../core";
-import { textRoles, type TextRole, type ThemeDefinition } from "../definition/schema";
+import type { ThemeDefinition } from "../definition/schema";
+import { textRoles, type TextRole } from "../definition/textRoles";
 import { fontStyle } from "./fontStyle";
 import type { AppTheme, ColorScheme, IconTheme, TextStyle, TextTheme } from "./types";
 

@@ -1,4 +1,4 @@
-import { StrokedProgress } from "../../shell";
+import { StrokedProgress } from "../../shell/StrokedProgress";
 
 export { StrokedProgress };
 

@@ -9,7 +9,8 @@ import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definitio
 import { iconStyleCss } from "../../model/theme";
 import { BannerSlot } from "../../ads";
 import { isOpaque, toCss, useCubitState } from "../../core";
-import { AppBarTitle, Glyph, StrokedProgress, toolkitIcons } from "../../shell";
+import { AppBarTitle, Glyph, toolkitIcons } from "../../shell";
+import { StrokedProgress } from "../../shell/StrokedProgress";
 import { useNavigator, useRoute } from "../../shell/navigator";
 import type { Pager, PagerFactory, PagerPicture } from "./pager";
 import { createPhotoSwipePager } from "./photoSwipePager";

@@ -1,7 +1,8 @@
-import { StrokedProgress } from "../../shell";
+import { StrokedProgress } from "../../shell/StrokedProgress";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { RouteDialog, type DialogHandle, type AppNavigator } from "../../shell/navigator";
+import { type DialogHandle, type AppNavigator } from "../../shell/navigator";
+import { RouteDialog } from "../../shell/navigator/RouteDialog";
 import { viewerStrings } from "./strings";
 
 const SPINNER_SIZE = 36;

@@ -11,7 +11,7 @@ import { useMuiTheme } from "../../model/useMuiTheme";
 import { BannerSlot } from "../../ads";
 import { toCss } from "../../core";
 import { AppBarTitle, Glyph, runtimeGlyphs } from "../../shell";
-import { RouteDialog } from "../../shell/navigator";
+import { RouteDialog } from "../../shell/navigator/RouteDialog";
 import { useScreenSize } from "../gallery";
 import { CropEditor, type Corner } from "./CropEditor";
 import type { CropController } from "./cropPicture";

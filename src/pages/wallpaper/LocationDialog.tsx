@@ -2,7 +2,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Glyph, runtimeGlyphs } from "../../shell";
-import { RouteDialog, useCloseRoute } from "../../shell/navigator";
+import { useCloseRoute } from "../../shell/navigator";
+import { RouteDialog } from "../../shell/navigator/RouteDialog";
 import { wallpaperStrings } from "./strings";
 import type { WallpaperLocation } from "./wallpaperLocation";
 

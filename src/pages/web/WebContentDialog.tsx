@@ -1,10 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
-import {
-  RouteDialog,
-  useCloseRoute,
-  type DialogHandle,
-  type AppNavigator,
-} from "../../shell/navigator";
+import { useCloseRoute, type DialogHandle, type AppNavigator } from "../../shell/navigator";
+import { RouteDialog } from "../../shell/navigator/RouteDialog";
 import type { PageScriptHandler } from "./pageScripts";
 import { strings } from "./strings";
 import { WebContentView } from "./WebContentView";

@@ -1,4 +1,4 @@
-import { StrokedProgress } from "../../shell";
+import { StrokedProgress } from "../../shell/StrokedProgress";
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
 import { usePlatform } from "../../model/appContext";
 import { useCubitState } from "../../core";

@@ -1,2 +1,3 @@
 export { useOpenLink } from "./openLink";
-export { showWebContentDialog } from "./WebContentDialog";
+// The dialog is imported from its own module by whatever opens it, so that it stays out of the
+// first screen's script.

@@ -1,10 +1,14 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import type { PageDefinition } from "../../model/definition";
 import { useCubitState } from "../../core";
-import { DashboardSearchResultsView } from "../search";
 import { FrameShell, fadeLayer } from "./PageFrame";
 import { SearchAppBar, TITLE_BAR_HEIGHT } from "./SearchAppBar";
 import { useFrame, useRatePromptAfterDrawing } from "./useFrame";
+
+// Hidden until a search is typed; its code arrives after the first frame.
+const DashboardSearchResultsView = lazy(() =>
+  import("../search/SearchResultsView").then((m) => ({ default: m.DashboardSearchResultsView })),
+);
 
 export interface DashboardFrameProps {
   page: PageDefinition;
@@ -51,11 +55,13 @@ function DashboardFrameBody({ page, renderBody }: DashboardFrameProps) {
         inert={!frame.showResults}
         data-search-results=""
       >
-        <DashboardSearchResultsView
-          state={frame.searchState}
-          onOpen={frame.openActivity}
-          topInset={0}
-        />
+        <Suspense fallback={null}>
+          <DashboardSearchResultsView
+            state={frame.searchState}
+            onOpen={frame.openActivity}
+            topInset={0}
+          />
+        </Suspense>
       </div>
     </FrameShell>
   );

@@ -1,13 +1,17 @@
 import { ThemeProvider } from "@mui/material/styles";
-import type { CSSProperties, ReactNode } from "react";
+import { lazy, Suspense, type CSSProperties, type ReactNode } from "react";
 import { usePlatform } from "../../model/appContext";
 import type { PageDefinition } from "../../model/definition";
 import type { AppTheme } from "../../model/theme";
 import { toCss } from "../../core";
-import { SearchResultsView } from "../search";
 import { SearchAppBar } from "./SearchAppBar";
 import { useFrameSlots } from "./frameSlots";
 import { useFrame, useRatePromptAfterDrawing } from "./useFrame";
+
+// Hidden until a search is typed; its code arrives after the first frame.
+const SearchResultsView = lazy(() =>
+  import("../search/SearchResultsView").then((m) => ({ default: m.SearchResultsView })),
+);
 
 export const CROSS_FADE_MS = 200;
 
@@ -99,7 +103,9 @@ function PageFrameBody({ page, children }: PageFrameProps) {
           </div>
           {/* Kept mounted, so it fades out as the content fades back in. */}
           <div style={fadeLayer(frame.showResults)} inert={!frame.showResults}>
-            <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
+            <Suspense fallback={null}>
+              <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
+            </Suspense>
           </div>
           {/* Over the body below the title bar; only what it draws takes touches. */}
           <div

@@ -1,20 +1,22 @@
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
-import { useState, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import { useToolkitTexts } from "../../model/appContext";
 import { iconStyleCss, textStyleCss, type AppTheme, type TextStyle } from "../../model/theme";
 import { toCss } from "../../core";
 import { useCubitState } from "../../core";
 import { Glyph } from "../Glyph";
+import { Hint } from "../Hint";
 import { toolkitIcons } from "../materialIcons";
 import { appBarColor, splitActions } from "./appBarDecisions";
-import { SearchField } from "./SearchField";
 import type { SearchToggle } from "./searchToggle";
+
+// Neither is in the first frame: the field is hidden until the search opens, the menu until its
+// button is pressed. Their code is fetched once the title bar is drawn.
+const SearchField = lazy(() => import("./SearchField").then((m) => ({ default: m.SearchField })));
+const OverflowMenu = lazy(() => import("./OverflowMenu"));
 
 export interface AppBarAction {
   readonly id: string;
@@ -84,7 +86,6 @@ export function AppBarTitle({
 /** The title bar with its leading button, title and actions, and the search bar laid over it. */
 export function SearchAppBar(props: SearchAppBarProps) {
   const { theme, actions, leading, elevation, title, toggle, onSearch } = props;
-  const mui = useTheme();
   const texts = useToolkitTexts();
   const toggleState = useCubitState(toggle);
   const [overflowAnchor, setOverflowAnchor] = useState<HTMLElement | null>(null);
@@ -104,9 +105,9 @@ export function SearchAppBar(props: SearchAppBarProps) {
       </IconButton>
     );
     return action.tooltip ? (
-      <Tooltip key={action.id} title={action.tooltip}>
+      <Hint key={action.id} title={action.tooltip}>
         {button}
-      </Tooltip>
+      </Hint>
     ) : (
       button
     );
@@ -130,7 +131,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
       >
         <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, paddingInline: "4px" }}>
           {leading && (
-            <Tooltip title={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}>
+            <Hint title={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}>
               <IconButton
                 aria-label={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}
                 onClick={leading.onPress}
@@ -143,7 +144,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
                   mirrorInRtl={leading.kind === "back"}
                 />
               </IconButton>
-            </Tooltip>
+            </Hint>
           )}
           <AppBarTitle titleStyle={bar?.titleTextStyle} inset={leading ? 16 : 12}>
             {title}
@@ -151,36 +152,21 @@ export function SearchAppBar(props: SearchAppBarProps) {
           {icons.map(iconButton)}
           {overflow.length > 0 && (
             <>
-              <Tooltip title={texts.moreOptions}>
+              <Hint title={texts.moreOptions}>
                 <IconButton
                   aria-label={texts.moreOptions}
                   onClick={(event) => setOverflowAnchor(event.currentTarget)}
                 >
                   <Glyph packaged codePoint={toolkitIcons.moreVert} color={actionIconCss.color} />
                 </IconButton>
-              </Tooltip>
-              <Menu
-                anchorEl={overflowAnchor}
-                open={overflowAnchor !== null}
-                onClose={() => setOverflowAnchor(null)}
-                slotProps={{
-                  paper: {
-                    style: { marginTop: 50, backgroundColor: mui.palette.background.default },
-                  },
-                }}
-              >
-                {overflow.map((action) => (
-                  <MenuItem
-                    key={action.id}
-                    onClick={() => {
-                      setOverflowAnchor(null);
-                      action.onUse();
-                    }}
-                  >
-                    {action.label}
-                  </MenuItem>
-                ))}
-              </Menu>
+              </Hint>
+              <Suspense fallback={null}>
+                <OverflowMenu
+                  anchor={overflowAnchor}
+                  actions={overflow}
+                  onClose={() => setOverflowAnchor(null)}
+                />
+              </Suspense>
             </>
           )}
         </Toolbar>
@@ -202,7 +188,9 @@ export function SearchAppBar(props: SearchAppBarProps) {
           zIndex: 2,
         }}
       >
-        <SearchField toggle={toggle} onSearch={onSearch} />
+        <Suspense fallback={null}>
+          <SearchField toggle={toggle} onSearch={onSearch} />
+        </Suspense>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RootApp } from "../../app/RootApp";
 import { type PageDefinition } from "../../model/definition";
 import { createStartupContext } from "../../app/startup";
@@ -95,6 +95,18 @@ function start(change?: (definition: DefinitionFile) => void) {
 const current = (label: string) => screen.getByRole("region", { name: label });
 
 beforeEach(() => window.history.replaceState(null, "", "/"));
+
+// The frame's later pieces load on first use; transforming them once up front keeps that cost
+// out of each test's time limit.
+beforeAll(async () => {
+  await Promise.all([
+    import("./FrameDrawer"),
+    import("./OverflowMenu"),
+    import("./SearchField"),
+    import("../search/SearchResultsView"),
+    import("@mui/material/Tooltip"),
+  ]);
+});
 afterEach(() => window.history.replaceState(null, "", "/"));
 
 describe("the frames", () => {

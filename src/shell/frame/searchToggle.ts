@@ -24,6 +24,8 @@ export class SearchToggle extends Cubit<SearchToggleState> {
   /** Ref callback for the search field that the toggle focuses. */
   readonly attachField = (element: HTMLInputElement | null): void => {
     this.focus.element = element;
+    // The field's code may arrive after the search was opened: it takes the focus then.
+    if (element && this.isOpen) element.focus();
   };
 
   get isOpen(): boolean {

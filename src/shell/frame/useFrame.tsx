@@ -1,5 +1,4 @@
-import Drawer from "@mui/material/Drawer";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useAppConfig } from "../../model/appContext";
 import type { ActivityDefinition, PageDefinition } from "../../model/definition";
 import { useMuiTheme } from "../../model/useMuiTheme";
@@ -9,11 +8,13 @@ import { useNavigationService } from "../navigation";
 import { useBackClaim, useNavigator, useRoute } from "../navigator";
 import { SearchCubit, searchSourceFor, showsSearchResults } from "../search";
 import { runtimeGlyphs } from "../runtimeGlyphs";
-import { AppDrawer } from "./AppDrawer";
 import { ABOUT_ROUTE, decideAppBar, type AppBarActionKind } from "./appBarDecisions";
 import { useFrameSlots, type PromptContext } from "./frameSlots";
 import type { AppBarAction, SearchAppBarProps } from "./SearchAppBar";
 import { SearchToggle } from "./searchToggle";
+
+// A drawer opened before its code has arrived opens once it has.
+const FrameDrawer = lazy(() => import("./FrameDrawer"));
 
 /**
  * Asks the rate-app prompt after every drawing of the frame itself. Used by the frames' outer
@@ -147,22 +148,21 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
   };
 
   const drawer: ReactNode = decisions.hasDrawer ? (
-    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} keepMounted disableRestoreFocus>
-      <div style={{ width: "min(304px, calc(100vw - 56px))", height: "100%" }}>
-        <AppDrawer
-          ambient={theme}
-          open={drawerOpen}
-          onOpenActivity={(target) => {
-            setDrawerOpen(false);
-            openActivity(target);
-          }}
-          onOpenAbout={() => {
-            setDrawerOpen(false);
-            openAbout();
-          }}
-        />
-      </div>
-    </Drawer>
+    <Suspense fallback={null}>
+      <FrameDrawer
+        ambient={theme}
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onOpenActivity={(target) => {
+          setDrawerOpen(false);
+          openActivity(target);
+        }}
+        onOpenAbout={() => {
+          setDrawerOpen(false);
+          openAbout();
+        }}
+      />
+    </Suspense>
   ) : null;
 
   return {

@@ -4,10 +4,10 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import DialogActions from "@mui/material/DialogActions";
 import { leading } from "../../test";
+import { RouteDialog } from "./RouteDialog";
 import {
   AppNavigator,
   NavigatorView,
-  RouteDialog,
   useBackClaim,
   useCloseRoute,
   useNavigator,
@@ -212,7 +212,8 @@ describe("NavigatorView snack bars", () => {
       });
       navigator.showSnackBar({ message: "Wallpaper set", durationMs: 50 });
     });
-    expect(screen.getByText("Network connection restored")).toBeTruthy();
+    // The snack bar host's code arrives after the first frame.
+    expect(await screen.findByText("Network connection restored")).toBeTruthy();
     expect(screen.queryByText("Wallpaper set")).toBeNull();
 
     await user.click(screen.getByRole("button", { name: "REFRESH" }));
@@ -312,7 +313,7 @@ describe("NavigatorView snack bar swipe", () => {
   ])("%s", async (_name, down, moves, up, followed, dismissed) => {
     const navigator = renderNavigator();
     const first = showTwoSnackBars(navigator);
-    const bar = screen.getByRole("alert");
+    const bar = await screen.findByRole("alert");
     pointer("pointerDown", bar, down);
     for (const move of moves) pointer("pointerMove", bar, move);
     expect(bar.style.translate).toBe(followed);
@@ -332,7 +333,7 @@ describe("NavigatorView snack bar swipe", () => {
     const navigator = renderNavigator();
     const onPress = vi.fn();
     const first = showTwoSnackBars(navigator, { label: "REFRESH", onPress });
-    const button = screen.getByRole("button", { name: "REFRESH" });
+    const button = await screen.findByRole("button", { name: "REFRESH" });
 
     pointer("pointerDown", button, [100, 0]);
     pointer("pointerMove", button, [115, 200]);

@@ -1,12 +1,11 @@
-import Button from "@mui/material/Button";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { lazy, memo, Suspense, useMemo, useSyncExternalStore, type CSSProperties } from "react";
 import { NavigatorContext, RouteContext, type RouteScope } from "./navigatorContext";
 import { RouteFailureBoundary } from "./RouteFailureBoundary";
 import type { AppNavigator, RouteEntry } from "./navigator";
-import type { SnackBarEntry } from "./snackBars";
-import { useSwipeDown } from "./swipeDown";
 import "./coveredRoute.css";
+
+// No snack bar is up in the first frame; the host's code arrives after it.
+const SnackBarHost = lazy(() => import("./SnackBarHost"));
 
 export interface NavigatorViewProps {
   readonly navigator: AppNavigator;
@@ -42,7 +41,9 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
           />
         ))}
       </div>
-      <SnackBarHost navigator={navigator} />
+      <Suspense fallback={null}>
+        <SnackBarHost navigator={navigator} />
+      </Suspense>
     </NavigatorContext.Provider>
   );
 }
@@ -84,44 +85,3 @@ const RouteSlot = memo(function RouteSlot({
     </RouteContext.Provider>
   );
 });
-
-/**
- * One snack bar at a time; the next one enters once the current one has left the screen. A bar
- * is dismissed by swiping it down.
- */
-function SnackBarHost({ navigator }: { navigator: AppNavigator }) {
-  const queue = navigator.snackBars;
-  const current = useSyncExternalStore(navigator.subscribe, () => queue.current);
-  const [shown, setShown] = useState<SnackBarEntry | null>(current);
-  const swipe = useSwipeDown(() => {
-    if (shown !== null) queue.close(shown, "dismiss");
-  });
-  if (shown === null && current !== null) setShown(current);
-  if (shown === null) return null;
-  const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
-    // Material snack bars stay when the user taps elsewhere.
-    if (reason === "clickaway") return;
-    queue.close(shown, reason === "timeout" ? "timeout" : "dismiss");
-  };
-  return (
-    <Snackbar
-      key={shown.id}
-      open={shown === current}
-      autoHideDuration={shown.durationMs}
-      onClose={onClose}
-      message={shown.message}
-      action={
-        shown.action && (
-          <Button color="inherit" size="small" onClick={() => queue.pressAction(shown)}>
-            {shown.action.label}
-          </Button>
-        )
-      }
-      slotProps={{
-        // The browser must not take the drag for a scroll.
-        content: { ...swipe, style: shown.style, sx: { touchAction: "none" } },
-        transition: { onExited: () => setShown(queue.current) },
-      }}
-    />
-  );
-}

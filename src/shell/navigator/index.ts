@@ -13,5 +13,4 @@ export {
   useRouteOverlay,
 } from "./navigatorContext";
 export { NavigatorView } from "./NavigatorView";
-export { RouteDialog } from "./RouteDialog";
 export { usePageStorage } from "./pageStorage";

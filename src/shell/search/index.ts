@@ -1,4 +1,3 @@
 export { showsSearchResults } from "./searchState";
 export { SearchCubit } from "./searchCubit";
 export { searchSourceFor } from "./activityTagSearch";
-export { DashboardSearchResultsView, SearchResultsView } from "./SearchResultsView";

@@ -3,7 +3,7 @@
 import Button from "@mui/material/Button";
 import { createRoot } from "react-dom/client";
 import { PlatformContext } from "../../../src/model/appContext";
-import { showWebContentDialog } from "../../../src/pages/web";
+import { showWebContentDialog } from "../../../src/pages/web/WebContentDialog";
 import { createWebPlatform } from "../../../src/platform/web";
 import { AppNavigator, NavigatorView, useNavigator } from "../../../src/shell/navigator";
 import type {} from "./window";
