@@ -62,8 +62,12 @@ const json = (status: number, body: string) => (route: Route) =>
     body,
   });
 
-/** The built address of a packaged picture: /assets/<stem>-<fingerprint>.jpg */
-const assetPattern = (image: string) => new RegExp(`/assets/${stemOf(image)}-[^/]*\\.jpg$`);
+/**
+ * The built addresses of a packaged picture and of its build-time copies:
+ * /assets/<stem>-<fingerprint>.jpg and /assets/<stem>.w<width>-<fingerprint>.webp
+ */
+const assetPattern = (image: string) =>
+  new RegExp(`/assets/${stemOf(image)}(?:\\.w\\d+)?-[^/]*\\.(?:jpg|webp)$`);
 
 interface Fault {
   readonly name: string;
