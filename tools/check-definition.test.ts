@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkDefinitionFile } from "./check-definition";
+import { checkDefinitionFile, definitionWarningsOfFile } from "./check-definition";
 
 const definitionOf = (name: string) => join(__dirname, "..", "definitions", name);
 const definitionPath = definitionOf("daily-graces.json");
@@ -41,5 +41,20 @@ describe("check-definition", () => {
     const file = join(mkdtempSync(join(tmpdir(), "definition-")), "bad.json");
     writeFileSync(file, "{ not json");
     expect(checkDefinitionFile(file)).toEqual([expect.stringContaining("bad.json: ")]);
+  });
+});
+
+describe("check-definition's warnings", () => {
+  it("warns of a text colour that reads poorly, naming the pair, and still finds no problem", () => {
+    expect(definitionWarningsOfFile(definitionPath)).toEqual([
+      expect.stringMatching(
+        /^warning: onSecondary #000000 on secondary #265795 has a contrast of 2\.87:1, below 4\.5:1 for text \(.*theme\.colorScheme.*\)$/,
+      ),
+    ]);
+    expect(checkDefinitionFile(definitionPath)).toEqual([]);
+  });
+
+  it("has nothing to say of a definition whose texts all read well", () => {
+    expect(definitionWarningsOfFile(definitionOf("quiet-harbours.json"))).toEqual([]);
   });
 });

@@ -5,5 +5,6 @@ export { toolkitIcons } from "./materialIcons";
 export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { StrokedProgress } from "./StrokedProgress";
+export { FOCUS_RING_CLASS } from "./focusRing";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
 export { FrameSlotsContext, type FrameSlots, type RatePrompt } from "./frame/frameSlots";

@@ -8,6 +8,7 @@ import type {
   LinkCard,
 } from "../../model/definition";
 import { usePlatform } from "../../model/appContext";
+import { FOCUS_RING_CLASS } from "../../shell";
 import { textStyleCss } from "../../model/theme";
 import { toCss } from "../../core/color";
 
@@ -153,6 +154,7 @@ export function DashboardCardView({
           component="div"
           focusRipple
           aria-label={accessibleName}
+          className={FOCUS_RING_CLASS}
           onClick={onTap}
           style={surfaceStyle(card)}
           sx={{ "& .MuiTouchRipple-root": { color: "rgb(200, 200, 200)" } }}

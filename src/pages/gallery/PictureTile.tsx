@@ -1,6 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { memo, useMemo, useState, type CSSProperties } from "react";
 import { usePlatform } from "../../model/appContext";
+import { FOCUS_RING_CLASS } from "../../shell";
 import type { GalleryPicture } from "../../model/definition";
 import { Glyph } from "../../shell/Glyph";
 import { StrokedProgress } from "./progress";
@@ -48,6 +49,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, onTap }: 
     <button
       type="button"
       aria-label={picture.title}
+      className={FOCUS_RING_CLASS}
       data-hero-tag={String(index)}
       data-picture-status={status}
       onClick={() => onTap(index)}

@@ -33,6 +33,11 @@ export function SearchField({ toggle, onSearch }: SearchFieldProps) {
     wasOpen.current = open;
   }, [open]);
 
+  const close = () => {
+    setText("");
+    onSearch("");
+    toggle.add("CloseSearch");
+  };
   const primary = theme.palette.primary.main;
   return (
     <InputBase
@@ -45,18 +50,16 @@ export function SearchField({ toggle, onSearch }: SearchFieldProps) {
       }}
       inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
       onKeyDown={(event) => {
-        // Enter only puts the keyboard away, as a one-line field does.
-        if (event.key === "Enter") event.currentTarget.querySelector("input")?.blur();
+        // Enter only puts the keyboard away, as a one-line field does; Escape closes the bar as
+        // its back button does. The toolkit hands the keys of the input element itself.
+        if (event.key === "Enter" && event.target instanceof HTMLElement) event.target.blur();
+        else if (event.key === "Escape") {
+          event.preventDefault();
+          close();
+        }
       }}
       startAdornment={
-        <IconButton
-          aria-label={texts.back}
-          onClick={() => {
-            setText("");
-            onSearch("");
-            toggle.add("CloseSearch");
-          }}
-        >
+        <IconButton aria-label={texts.back} onClick={close}>
           <Glyph codePoint={0xe093} color={primary} mirrorInRtl />
         </IconButton>
       }

@@ -8,7 +8,7 @@ import { useCubitState } from "../../core";
 import { useNavigationService } from "../navigation";
 import { useBackClaim, useNavigator, useRoute } from "../navigator";
 import { SearchCubit, searchSourceFor, showsSearchResults } from "../search";
-import { AppDrawer } from "./AppDrawer";
+import { AppDrawer, DRAWER_LABEL } from "./AppDrawer";
 import { ABOUT_ROUTE, decideAppBar, type AppBarActionKind } from "./appBarDecisions";
 import { useFrameSlots } from "./frameSlots";
 import type { AppBarAction, SearchAppBarProps } from "./SearchAppBar";
@@ -129,11 +129,18 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
   };
 
   const drawer: ReactNode = decisions.hasDrawer ? (
-    <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} keepMounted disableRestoreFocus>
+    <Drawer
+      open={drawerOpen}
+      onClose={() => setDrawerOpen(false)}
+      keepMounted
+      disableRestoreFocus
+      slotProps={{ paper: { "aria-label": DRAWER_LABEL } }}
+    >
       <div style={{ width: "min(304px, calc(100vw - 56px))", height: "100%" }}>
         <AppDrawer
           ambient={theme}
           open={drawerOpen}
+          current={activity}
           onOpenActivity={(target) => {
             setDrawerOpen(false);
             openActivity(target);

@@ -1,6 +1,15 @@
 import Button from "@mui/material/Button";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from "react";
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type FocusEvent,
+} from "react";
 import { NavigatorContext, RouteContext, type RouteScope } from "./navigatorContext";
 import { RouteFailureBoundary } from "./RouteFailureBoundary";
 import type { AppNavigator, RouteEntry } from "./navigator";
@@ -66,6 +75,7 @@ const RouteSlot = memo(function RouteSlot({
     </RouteFailureBoundary>
   );
   const scope = useMemo<RouteScope>(() => ({ route, visible }), [route, visible]);
+  const rememberFocus = useLastFocusReturn(visible);
   return (
     <RouteContext.Provider value={scope}>
       {route.kind === "page" ? (
@@ -75,6 +85,7 @@ const RouteSlot = memo(function RouteSlot({
           aria-hidden={visible ? undefined : true}
           data-route-covered={visible ? undefined : ""}
           data-route-id={route.id}
+          onFocus={rememberFocus}
         >
           {content}
         </div>
@@ -84,6 +95,25 @@ const RouteSlot = memo(function RouteSlot({
     </RouteContext.Provider>
   );
 });
+
+/**
+ * A page uncovered again gives the focus back to what last had it there: the tile that opened
+ * the viewer, the card that opened a gallery. The covering page took the focus with it, and the
+ * page's own controls were out of reach (inert) while covered.
+ */
+function useLastFocusReturn(visible: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasVisible = useRef(visible);
+  useLayoutEffect(() => {
+    const element = lastFocused.current;
+    if (visible && !wasVisible.current && element?.isConnected)
+      element.focus({ preventScroll: true });
+    wasVisible.current = visible;
+  }, [visible]);
+  return (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+}
 
 /**
  * One snack bar at a time; the next one enters once the current one has left the screen. A bar

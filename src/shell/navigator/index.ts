@@ -15,3 +15,4 @@ export {
 export { NavigatorView } from "./NavigatorView";
 export { RouteDialog } from "./RouteDialog";
 export { usePageStorage } from "./pageStorage";
+export { useScreenTitleFocus } from "./screenFocus";
