@@ -4,3 +4,4 @@ export { deepEqual } from "./equality";
 export { alphaOf, isOpaque, parseArgb, toCss, withOpacity, type Argb } from "./color";
 export { useCubitState } from "./useCubitState";
 export { useCubitListener } from "./useCubitListener";
+export { MIN_TOUCH_TARGET, touchTargetSx } from "./touchTarget";

@@ -3,7 +3,7 @@ import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useToolkitTexts } from "../../model/appContext";
-import { useCubitState } from "../../core";
+import { touchTargetSx, useCubitState } from "../../core";
 import { Glyph } from "../Glyph";
 import type { SearchToggle } from "./searchToggle";
 
@@ -59,13 +59,14 @@ export function SearchField({ toggle, onSearch }: SearchFieldProps) {
         }
       }}
       startAdornment={
-        <IconButton aria-label={texts.back} onClick={close}>
+        <IconButton aria-label={texts.back} onClick={close} sx={touchTargetSx}>
           <Glyph codePoint={0xe093} color={primary} mirrorInRtl />
         </IconButton>
       }
       endAdornment={
         <IconButton
           aria-label={texts.search}
+          sx={touchTargetSx}
           onClick={() => {
             onSearch(text);
             toggle.add("CloseSearch");

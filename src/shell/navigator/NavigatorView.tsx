@@ -106,9 +106,22 @@ function useLastFocusReturn(visible: boolean) {
   const wasVisible = useRef(visible);
   useLayoutEffect(() => {
     const element = lastFocused.current;
-    if (visible && !wasVisible.current && element?.isConnected)
-      element.focus({ preventScroll: true });
+    const uncovered = visible && !wasVisible.current;
     wasVisible.current = visible;
+    if (!uncovered || !element?.isConnected) return;
+    // A fade that shows the page again starts from hidden, and a hidden element takes no focus:
+    // asked again over the next frames, unless something else has taken the focus meanwhile.
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const free = document.activeElement === null || document.activeElement === document.body;
+      if (!free || !element.isConnected) return;
+      element.focus({ preventScroll: true });
+      if (document.activeElement !== element && ++tries < 10)
+        frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
   }, [visible]);
   return (event: FocusEvent) => {
     if (event.target instanceof HTMLElement) lastFocused.current = event.target;
