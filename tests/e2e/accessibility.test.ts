@@ -200,6 +200,13 @@ test.describe("focus", () => {
         : "";
     });
 
+  /** The ring drawn over a control that has the keyboard's focus. */
+  const ringOf = (control: Locator) =>
+    control.evaluate((element) => {
+      const ring = getComputedStyle(element, "::after");
+      return `${ring.borderTopWidth} ${ring.borderTopStyle}`;
+    });
+
   test("the keyboard goes from the dashboard to a gallery and the viewer and back, each screen taking the focus", async ({
     page,
   }) => {
@@ -209,6 +216,7 @@ test.describe("focus", () => {
     for (let i = 0; i < 40 && !(await entry.evaluate((e) => e === document.activeElement)); i++)
       await page.keyboard.press("Tab");
     await expect(entry).toBeFocused();
+    expect(await ringOf(entry)).toBe("3px solid");
     await page.keyboard.press("Enter");
     await expect(
       galleryScreen(page).getByRole("heading", { level: 1, name: GALLERY }),
@@ -217,6 +225,7 @@ test.describe("focus", () => {
     // The tile opening the viewer gets the focus back when the viewer closes.
     await expect(tile(page, 2)).toHaveAttribute("data-picture-status", "loaded");
     await tile(page, 2).focus();
+    expect(await ringOf(tile(page, 2))).toBe("3px solid");
     await page.keyboard.press("Enter");
     await expect(viewer(page).getByRole("heading", { level: 1 })).toBeFocused();
     await page.keyboard.press("Escape");
