@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { brokenCopy, brokenDefinitions } from "../src/test/brokenDefinitions";
-import { checkDefinitionFile } from "./check-definition";
+import { checkDefinitionFile, definitionWarningsOfFile } from "./check-definition";
 
 const definitionOf = (name: string) => join(__dirname, "..", "definitions", name);
 const definitionPath = definitionOf("daily-graces.json");
@@ -48,5 +48,20 @@ describe("check-definition", () => {
     const file = join(mkdtempSync(join(tmpdir(), "definition-")), "broken.json");
     writeFileSync(file, JSON.stringify(brokenCopy(broken)));
     expect(checkDefinitionFile(file)).toContainEqual(expect.stringMatching(broken.problem));
+  });
+});
+
+describe("check-definition's warnings", () => {
+  it("warns of a text colour that reads poorly, naming the pair, and still finds no problem", () => {
+    expect(definitionWarningsOfFile(definitionPath)).toEqual([
+      expect.stringMatching(
+        /^warning: onSecondary #000000 on secondary #265795 has a contrast of 2\.87:1, below 4\.5:1 for text \(.*theme\.colorScheme.*\)$/,
+      ),
+    ]);
+    expect(checkDefinitionFile(definitionPath)).toEqual([]);
+  });
+
+  it("has nothing to say of a definition whose texts all read well", () => {
+    expect(definitionWarningsOfFile(definitionOf("quiet-harbours.json"))).toEqual([]);
   });
 });

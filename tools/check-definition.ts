@@ -5,6 +5,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { applyOverrides, type SecretOverrides } from "../src/model/definition/appConfig";
 import { checkDefinition } from "../src/model/definition/check";
+import { contrastWarnings } from "../src/model/theme/contrast";
 import { knownFontFamilies } from "../src/model/theme/fontCatalogue";
 import { definitionOverridesFromEnv } from "./definition-overrides";
 
@@ -31,6 +32,22 @@ export function checkDefinitionFile(
   return result.ok ? [] : result.problems.map((p) => `${p.path}: ${p.reason}`);
 }
 
+/**
+ * What start-up accepts but a builder should hear of: text colours that read poorly on their
+ * background. The app keeps drawing them; the check does not fail for them.
+ */
+export function definitionWarningsOfFile(file: string): string[] {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return [];
+  }
+  return contrastWarnings(raw).map(
+    (warning) => `warning: ${warning.message} (${warning.paths.join(", ")})`,
+  );
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const file = process.argv[2];
   if (!file) {
@@ -43,6 +60,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     undefined,
     definitionOverridesFromEnv(process.env),
   );
+  for (const warning of definitionWarningsOfFile(resolve(file))) console.log(warning);
   if (problems.length === 0) {
     console.log(`${file}: no problem found`);
   } else {

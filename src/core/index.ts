@@ -12,3 +12,4 @@ export {
 } from "./color";
 export { useCubitState } from "./useCubitState";
 export { useCubitListener } from "./useCubitListener";
+export { MIN_TOUCH_TARGET, touchTargetSx } from "./touchTarget";

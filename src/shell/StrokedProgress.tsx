@@ -12,5 +12,13 @@ export interface StrokedProgressProps extends Omit<CircularProgressProps, "thick
 
 /** A circular progress indicator whose stroke is given in pixels, as the texts give it. */
 export function StrokedProgress({ size, stroke, ...props }: StrokedProgressProps) {
-  return <CircularProgress size={size} thickness={(stroke * MUI_BOX) / size} {...props} />;
+  // A progress bar without a name is read out as nothing but "progress bar".
+  return (
+    <CircularProgress
+      aria-label="Loading"
+      size={size}
+      thickness={(stroke * MUI_BOX) / size}
+      {...props}
+    />
+  );
 }

@@ -6,6 +6,7 @@ export { runtimeGlyphs } from "./runtimeGlyphs";
 export { ScrollArea } from "./ScrollArea";
 export { AppBarTitle } from "./frame/SearchAppBar";
 export { usePictureUrl } from "./usePictureUrl";
+export { FOCUS_RING_CLASS } from "./focusRing";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";
 export {
   FrameSlotsContext,

@@ -56,7 +56,7 @@ test("a gallery whose code is slow shows its background colour until it comes", 
 
   release();
   await expect(galleryScreen(page).getByRole("heading", { name: GALLERY })).toBeVisible();
-  expect(meanwhile).toBe(await backgroundOf(page, '[role="region"][aria-label="Gallery page"]'));
+  expect(meanwhile).toBe(await backgroundOf(page, 'section[aria-label="Gallery page"]'));
 });
 
 test("the viewer whose code is slow shows its background colour, not black, until it comes", async ({

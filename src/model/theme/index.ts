@@ -5,3 +5,4 @@ export { knownFontFamilies } from "./fontCatalogue";
 export { fontStyle } from "./fontStyle";
 export { activityTheme, appTheme, drawerTheme } from "./recipes";
 export { iconStyleCss, textStyleCss, toMuiTheme } from "./muiTheme";
+export { contrastRatio, contrastWarnings, type ContrastWarning } from "./contrast";

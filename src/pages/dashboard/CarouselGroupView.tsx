@@ -1,6 +1,7 @@
 import { memo, useMemo, useState, type CSSProperties } from "react";
 import type { CarouselGroup, DashboardElement } from "../../model/definition";
 import { useAppConfig } from "../../model/appContext";
+import { FOCUS_RING_CLASS } from "../../shell";
 import { ActivityEntryView } from "./ActivityEntryView";
 import { DashboardCardView, type DashboardTapHandlers } from "./DashboardCardView";
 import { layoutStrip, rectOf, type TileRect } from "./gridLayout";
@@ -88,7 +89,14 @@ export function CarouselGroupView({
   const watcher = useNearViewWatcher(root, STRIP_BUILD_AHEAD);
 
   return (
-    <div ref={setRoot} style={stripStyle(strip.height)} data-carousel-strip="">
+    // Reachable by the keyboard, so that its arrow keys scroll the cards not yet built.
+    <div
+      ref={setRoot}
+      tabIndex={0}
+      className={FOCUS_RING_CLASS}
+      style={stripStyle(strip.height)}
+      data-carousel-strip=""
+    >
       <NearViewContext.Provider value={watcher}>
         <div style={{ position: "relative", width: strip.width, height: strip.height }}>
           {children.map((child, index) => (

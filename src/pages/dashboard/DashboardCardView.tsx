@@ -7,6 +7,7 @@ import type {
   Insets,
   LinkCard,
 } from "../../model/definition";
+import { FOCUS_RING_CLASS } from "../../shell";
 import { textStyleCss } from "../../model/theme";
 import { toCss } from "../../core/color";
 import { usePictureUrl } from "../../shell/usePictureUrl";
@@ -156,6 +157,7 @@ export function DashboardCardView({
           component="div"
           focusRipple
           aria-label={accessibleName}
+          className={FOCUS_RING_CLASS}
           onClick={onTap}
           style={surfaceStyle(card)}
           sx={{ "& .MuiTouchRipple-root": { color: "rgb(200, 200, 200)" } }}

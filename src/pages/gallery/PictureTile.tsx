@@ -1,5 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { memo, useRef, useState, type CSSProperties } from "react";
+import { FOCUS_RING_CLASS } from "../../shell";
 import type { GalleryPicture } from "../../model/definition";
 import { Glyph } from "../../shell/Glyph";
 import { runtimeGlyphs } from "../../shell/runtimeGlyphs";
@@ -45,6 +46,7 @@ export const PictureTile = memo(function PictureTile({ picture, index, onTap }: 
       ref={button}
       type="button"
       aria-label={picture.title}
+      className={FOCUS_RING_CLASS}
       data-hero-tag={String(index)}
       data-picture-status={status}
       onClick={() => onTap(index)}

@@ -55,6 +55,18 @@ const centred: CSSProperties = {
   pointerEvents: "none",
 };
 
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
 function clampIndex(index: number, count: number): number {
   if (count === 0 || !Number.isFinite(index)) return 0;
   return Math.min(Math.max(Math.trunc(index), 0), count - 1);
@@ -114,6 +126,7 @@ export function PictureViewer({
     };
     const created = createPager({
       host: element,
+      label: activity.title,
       pictures: pagerPictures,
       initialIndex: firstIndex,
       heroElement,
@@ -131,7 +144,7 @@ export function PictureViewer({
       created.destroy();
       if (pager.current === created) pager.current = null;
     };
-  }, [createPager, cubit, firstIndex, heroElement, pagerPictures, platform.clock]);
+  }, [createPager, cubit, firstIndex, heroElement, pagerPictures, platform.clock, activity.title]);
 
   const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
     // Keys belong to whatever is on top: a dialog over the viewer takes its own.
@@ -272,6 +285,10 @@ export function PictureViewer({
             <StrokedProgress size={36} stroke={4} />
           </div>
         )}
+      </div>
+      {/* Read out when the page changes, whether or not the controls show the title. */}
+      <div aria-live="polite" data-viewer-announcement="" style={visuallyHidden}>
+        {current ? viewerStrings.place(current.title, state.currentIndex + 1, pictures.length) : ""}
       </div>
       <BannerSlot activity={activity} />
     </div>

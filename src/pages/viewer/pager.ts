@@ -29,6 +29,8 @@ export interface PagerEvents {
 export interface PagerOptions {
   /** The element the pager draws in; it fills it. */
   readonly host: HTMLElement;
+  /** The accessible name of the pager's own dialog element. */
+  readonly label: string;
   readonly pictures: readonly PagerPicture[];
   readonly initialIndex: number;
   /** The grid tile the first picture flies in from, when there is one. */

@@ -82,6 +82,7 @@ describe("createPhotoSwipePager", () => {
     tile.append(image);
     pager = createPhotoSwipePager({
       host,
+      label: "Gallery",
       pictures: ["a", "b", "c"].map((name) => ({ src: `/${name}.jpg`, title: name })),
       initialIndex: index,
       heroElement: tile,

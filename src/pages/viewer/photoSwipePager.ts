@@ -251,6 +251,8 @@ class PhotoSwipePager implements Pager {
 
     this.#pswp = pswp;
     pswp.init();
+    // PhotoSwipe's root is a dialog; a dialog without a name is announced as nothing.
+    pswp.element?.setAttribute("aria-label", this.#options.label);
     // PhotoSwipe drags on pointer events and leaves touch events alone. Chromium then still
     // takes a quick swipe for a fling (touch-action does not stop that), and the tap that stops
     // the "fling" is swallowed: a control tapped right after a swipe would get no click. A touch

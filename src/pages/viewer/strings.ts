@@ -7,6 +7,8 @@ export const viewerStrings = {
   // Accessible names of the round buttons, which show only an icon.
   zoom: "Zoom",
   share: "Share",
+  /** What a screen reader says of the page shown: "Dawn, 12 of 46". */
+  place: (title: string, position: number, count: number) => `${title}, ${position} of ${count}`,
 } as const;
 
 /** Material icons of the controls (the toolkit's code points). */

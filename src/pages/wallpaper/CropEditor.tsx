@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { ReactCrop, type PercentCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
+import { MIN_TOUCH_TARGET } from "../../core";
 import { initialFrame, type CropController, type CropFrame } from "./cropPicture";
 
 export type Corner = "topLeft" | "topRight" | "bottomRight" | "bottomLeft";
@@ -86,6 +87,7 @@ export function CropEditor({
   useEffect(() => controller.show(bytes, frame), [controller, bytes, frame]);
 
   const shown = picture && box ? containedSize(picture, box) : null;
+  const hitSize = Math.max(cornerSize, MIN_TOUCH_TARGET);
   const corners = CORNERS.map((corner) => ({ corner, content: cornerBuilder(corner) }));
   const hiddenHandles = corners
     .filter(({ content }) => content === null || content === undefined || content === false)
@@ -101,7 +103,8 @@ export function CropEditor({
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        overflow: "hidden",
+        // Visible: a handle's touch target reaches past the picture's edge into the bands.
+        overflow: "visible",
         // Room for the corners' handles when the frame reaches the picture's edges.
         padding: cornerSize / 2,
         backgroundColor: baseColor,
@@ -110,8 +113,9 @@ export function CropEditor({
       <style>
         {[
           ...hiddenHandles,
-          // Our own corners draw the handles; the library's only catch the drags.
-          `.${SCOPE} .ReactCrop__drag-handle{width:${cornerSize}px;height:${cornerSize}px;background:transparent;border:none}`,
+          // Our own corners draw the handles; the library's only catch the drags, over a full
+          // touch target centred on the corner however small the drawn handle is.
+          `.${SCOPE} .ReactCrop__drag-handle{width:${hitSize}px;height:${hitSize}px;background:transparent;border:none}`,
         ].join("")}
       </style>
       <ReactCrop

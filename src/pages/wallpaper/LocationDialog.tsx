@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { MIN_TOUCH_TARGET } from "../../core";
 import { Glyph, runtimeGlyphs } from "../../shell";
 import { useCloseRoute } from "../../shell/navigator";
 import { RouteDialog } from "../../shell/navigator/RouteDialog";
@@ -66,6 +67,8 @@ export function LocationDialog() {
             justifyContent: "flex-start",
             gap: "16px",
             padding: "8px 24px",
+            // Rows that touch cannot lend each other room: each is a full touch target itself.
+            minHeight: MIN_TOUCH_TARGET,
             width: "100%",
             textAlign: "start",
           }}

@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
+import { touchTargetSx } from "../../core/touchTarget";
 
 export const shareSheetTexts = {
   title: "Share",
@@ -101,10 +102,10 @@ export function ShareSheet({ files, open, keepMounted, onClose, onDone }: ShareS
         <SharedFile key={file.name} file={file} />
       ))}
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
-        <Button color="primary" onClick={onDone}>
+        <Button color="primary" onClick={onDone} sx={touchTargetSx}>
           {shareSheetTexts.cancel}
         </Button>
-        <Button color="primary" variant="contained" onClick={save}>
+        <Button color="primary" variant="contained" onClick={save} sx={touchTargetSx}>
           {shareSheetTexts.save}
         </Button>
       </div>

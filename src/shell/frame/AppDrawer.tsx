@@ -28,12 +28,16 @@ export interface AppDrawerProps {
   ambient: AppTheme;
   /** Whether the drawer is shown: each opening restores the position shared by every screen. */
   open: boolean;
+  /** The screen the drawer is opened on: its entry is marked as the current page. */
+  current: ActivityDefinition;
   onOpenActivity(activity: ActivityDefinition): void;
   onOpenAbout(): void;
 }
 
 /** The navigation drawer's content: header, entries, and the About row. */
-export function AppDrawer({ ambient, open, onOpenActivity, onOpenAbout }: AppDrawerProps) {
+export const DRAWER_LABEL = "Navigation menu";
+
+export function AppDrawer({ ambient, open, current, onOpenActivity, onOpenAbout }: AppDrawerProps) {
   const { drawer } = useAppConfig();
   const platform = usePlatform();
   const theme = useMemo(() => drawerTheme(drawer, ambient), [drawer, ambient]);
@@ -53,7 +57,7 @@ export function AppDrawer({ ambient, open, onOpenActivity, onOpenAbout }: AppDra
   return (
     <ThemeProvider theme={mui}>
       <nav
-        aria-label="Navigation menu"
+        aria-label={DRAWER_LABEL}
         style={{
           display: "flex",
           flexDirection: "column",
@@ -104,36 +108,42 @@ export function AppDrawer({ ambient, open, onOpenActivity, onOpenAbout }: AppDra
           <List disablePadding>
             {drawer.entries.map((entry, index) =>
               entry.type === "DrawerEntry" ? (
-                <ListItemButton key={index} onClick={() => onOpenActivity(entry.activity)}>
-                  <span style={leadingBox}>
-                    <Glyph
-                      codePoint={entry.activity.icon.codePoint}
-                      fontFamily={entry.activity.icon.fontFamily}
-                      size={icon.size}
-                      color={String(iconCss.color)}
-                    />
-                  </span>
-                  <span style={rowText}>{entry.activity.title}</span>
-                </ListItemButton>
+                <li key={index}>
+                  <ListItemButton
+                    aria-current={entry.activity.route === current.route ? "page" : undefined}
+                    onClick={() => onOpenActivity(entry.activity)}
+                  >
+                    <span style={leadingBox}>
+                      <Glyph
+                        codePoint={entry.activity.icon.codePoint}
+                        fontFamily={entry.activity.icon.fontFamily}
+                        size={icon.size}
+                        color={String(iconCss.color)}
+                      />
+                    </span>
+                    <span style={rowText}>{entry.activity.title}</span>
+                  </ListItemButton>
+                </li>
               ) : (
-                <div
-                  key={index}
-                  role="separator"
-                  style={{
-                    height: entry.height,
-                    display: "flex",
-                    alignItems: "center",
-                    paddingInlineStart: entry.indent,
-                  }}
-                >
+                <li key={index}>
                   <div
+                    role="separator"
                     style={{
-                      flex: 1,
-                      height: entry.thickness,
-                      background: toCss(theme.dividerTheme?.color ?? theme.dividerColor),
+                      height: entry.height,
+                      display: "flex",
+                      alignItems: "center",
+                      paddingInlineStart: entry.indent,
                     }}
-                  />
-                </div>
+                  >
+                    <div
+                      style={{
+                        flex: 1,
+                        height: entry.thickness,
+                        background: toCss(theme.dividerTheme?.color ?? theme.dividerColor),
+                      }}
+                    />
+                  </div>
+                </li>
               ),
             )}
           </List>

@@ -69,8 +69,9 @@ export function FrameShell({
   const { BannerSlot } = useFrameSlots();
   return (
     <ThemeProvider theme={frame.mui}>
-      <div
-        role="region"
+      {/* A named section, not a div with a region role: the title bar's header inside it is then
+          the screen's own header, not a second banner landmark of the page. */}
+      <section
         aria-label={page.pageLabel}
         style={backgroundStyle(frame.theme, frame.activity.backgroundImage, (p) =>
           platform.assets.url(p),
@@ -79,7 +80,7 @@ export function FrameShell({
         {frame.drawer}
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{children}</div>
         <BannerSlot activity={frame.activity} />
-      </div>
+      </section>
     </ThemeProvider>
   );
 }

@@ -2,13 +2,14 @@ import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { lazy, Suspense, useRef, useState, type ReactNode } from "react";
 import { useToolkitTexts } from "../../model/appContext";
 import { iconStyleCss, textStyleCss, type AppTheme, type TextStyle } from "../../model/theme";
 import { toCss } from "../../core";
 import { useCubitState } from "../../core";
 import { Glyph } from "../Glyph";
 import { Hint } from "../Hint";
+import { useScreenTitleFocus } from "../navigator";
 import { toolkitIcons } from "../materialIcons";
 import { appBarColor, splitActions } from "./appBarDecisions";
 import type { SearchToggle } from "./searchToggle";
@@ -61,11 +62,17 @@ export function AppBarTitle({
 }) {
   // The text's own direction would put a Latin title at the left of a right-to-left bar.
   const start = useTheme().direction === "rtl" ? "right" : "left";
+  const heading = useRef<HTMLHeadingElement>(null);
+  useScreenTitleFocus(heading);
   return (
     <h1
+      ref={heading}
       id={id}
       dir="auto"
+      // Focusable by the screen's opening only, never by Tab; it draws no ring of its own.
+      tabIndex={-1}
       style={{
+        outline: "none",
         flex: 1,
         margin: 0,
         paddingInline: inset,

@@ -3,7 +3,7 @@ import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useToolkitTexts } from "../../model/appContext";
-import { useCubitState } from "../../core";
+import { touchTargetSx, useCubitState } from "../../core";
 import { Glyph } from "../Glyph";
 import { runtimeGlyphs } from "../runtimeGlyphs";
 import type { SearchToggle } from "./searchToggle";
@@ -34,6 +34,11 @@ export function SearchField({ toggle, onSearch }: SearchFieldProps) {
     wasOpen.current = open;
   }, [open]);
 
+  const close = () => {
+    setText("");
+    onSearch("");
+    toggle.add("CloseSearch");
+  };
   const primary = theme.palette.primary.main;
   return (
     <InputBase
@@ -46,24 +51,23 @@ export function SearchField({ toggle, onSearch }: SearchFieldProps) {
       }}
       inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
       onKeyDown={(event) => {
-        // Enter only puts the keyboard away, as a one-line field does.
-        if (event.key === "Enter") event.currentTarget.querySelector("input")?.blur();
+        // Enter only puts the keyboard away, as a one-line field does; Escape closes the bar as
+        // its back button does. The toolkit hands the keys of the input element itself.
+        if (event.key === "Enter" && event.target instanceof HTMLElement) event.target.blur();
+        else if (event.key === "Escape") {
+          event.preventDefault();
+          close();
+        }
       }}
       startAdornment={
-        <IconButton
-          aria-label={texts.back}
-          onClick={() => {
-            setText("");
-            onSearch("");
-            toggle.add("CloseSearch");
-          }}
-        >
+        <IconButton aria-label={texts.back} onClick={close} sx={touchTargetSx}>
           <Glyph codePoint={runtimeGlyphs.arrowBackIos.codePoint} color={primary} mirrorInRtl />
         </IconButton>
       }
       endAdornment={
         <IconButton
           aria-label={texts.search}
+          sx={touchTargetSx}
           onClick={() => {
             onSearch(text);
             toggle.add("CloseSearch");

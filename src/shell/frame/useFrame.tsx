@@ -152,6 +152,7 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
       <FrameDrawer
         ambient={theme}
         open={drawerOpen}
+        current={activity}
         onClose={() => setDrawerOpen(false)}
         onOpenActivity={(target) => {
           setDrawerOpen(false);

@@ -1,4 +1,14 @@
-import { lazy, memo, Suspense, useMemo, useSyncExternalStore, type CSSProperties } from "react";
+import {
+  lazy,
+  memo,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type FocusEvent,
+} from "react";
 import { NavigatorContext, RouteContext, type RouteScope } from "./navigatorContext";
 import { RouteFailureBoundary } from "./RouteFailureBoundary";
 import type { AppNavigator, RouteEntry } from "./navigator";
@@ -67,6 +77,7 @@ const RouteSlot = memo(function RouteSlot({
     </RouteFailureBoundary>
   );
   const scope = useMemo<RouteScope>(() => ({ route, visible }), [route, visible]);
+  const rememberFocus = useLastFocusReturn(visible);
   return (
     <RouteContext.Provider value={scope}>
       {route.kind === "page" ? (
@@ -76,6 +87,7 @@ const RouteSlot = memo(function RouteSlot({
           aria-hidden={visible ? undefined : true}
           data-route-covered={visible ? undefined : ""}
           data-route-id={route.id}
+          onFocus={rememberFocus}
         >
           {content}
         </div>
@@ -85,3 +97,35 @@ const RouteSlot = memo(function RouteSlot({
     </RouteContext.Provider>
   );
 });
+
+/**
+ * A page uncovered again gives the focus back to what last had it there: the tile that opened
+ * the viewer, the card that opened a gallery. The covering page took the focus with it, and the
+ * page's own controls were out of reach (inert) while covered.
+ */
+function useLastFocusReturn(visible: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasVisible = useRef(visible);
+  useLayoutEffect(() => {
+    const element = lastFocused.current;
+    const uncovered = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    if (!uncovered || !element?.isConnected) return;
+    // A fade that shows the page again starts from hidden, and a hidden element takes no focus:
+    // asked again over the next frames, unless something else has taken the focus meanwhile.
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const free = document.activeElement === null || document.activeElement === document.body;
+      if (!free || !element.isConnected) return;
+      element.focus({ preventScroll: true });
+      if (document.activeElement !== element && ++tries < 10)
+        frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
+  return (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+}

@@ -14,3 +14,4 @@ export {
 } from "./navigatorContext";
 export { NavigatorView } from "./NavigatorView";
 export { usePageStorage } from "./pageStorage";
+export { useScreenTitleFocus } from "./screenFocus";

@@ -25,7 +25,8 @@ export function SearchResultTile({ result, onOpen, height }: SearchResultTilePro
     >
       <ListItemText
         primary={tileTitle(result.activity.title)}
-        slotProps={{ primary: { variant: "subtitle1" } }}
+        // The row is a button; the toolkit would draw its text as a sixth-level heading.
+        slotProps={{ primary: { variant: "subtitle1", component: "span" } }}
       />
     </ListItemButton>
   );

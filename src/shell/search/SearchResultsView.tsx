@@ -74,7 +74,7 @@ function Centred({ children }: { children: ReactNode }) {
 function Message({ text, style }: { text: string; style: TextStyle | undefined }) {
   return (
     <Centred>
-      <Typography variant="subtitle2" style={style && textStyleCss(style)}>
+      <Typography variant="subtitle2" component="p" style={style && textStyleCss(style)}>
         {text}
       </Typography>
     </Centred>
