@@ -17,6 +17,28 @@ import {
   viewer,
 } from "./pictures";
 
+const galleryRoute = definition.pages.find((p) => p.activity.title === GALLERY)!.activity.route;
+
+/** The promotion's icon picture, served in place of its sample host. */
+const servePromotionIcon = (page: Page) =>
+  page.route("https://www.vantaro.dev/**", (route) =>
+    route.fulfill({
+      contentType: "image/svg+xml",
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="24" fill="#fff"/></svg>`,
+    }),
+  );
+
+/** A gallery once the promotion's shortened ticker has fetched its sample for that gallery. */
+async function openPromotedGallery(page: Page) {
+  await servePromotionIcon(page);
+  await start(page);
+  await expect
+    .poll(() => page.evaluate(() => window.__VANTARO_RECORD__?.promotionRequests.length ?? 0))
+    .toBeGreaterThan(0);
+  await openGallery(page, GALLERY);
+  await expect(galleryScreen(page).locator("[data-promotion]")).toBeVisible();
+}
+
 const adsCalls = (page: Page) =>
   page.evaluate(() => (window.__VANTARO_RECORD__?.adsCalls ?? []).map((c) => c.call));
 
@@ -119,6 +141,26 @@ const screens: {
       await expect(page.getByRole("dialog", { name: "Test Ad" })).toBeVisible();
     },
   },
+  {
+    name: "the rate dialog",
+    open: async (page) => {
+      // A phone whose prompt came due long ago: the next screen built asks.
+      await page.addInitScript(() => localStorage.setItem("vantaro.rateApp_minimumDate", "1"));
+      await start(page);
+      await dashboard(page).getByRole("button", { name: GALLERY }).click();
+      await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
+    },
+  },
+  {
+    name: "the promotion's banner",
+    profile: { promotionTickMs: 300, promotionSample: { type: "banner", route: galleryRoute } },
+    open: openPromotedGallery,
+  },
+  {
+    name: "the promotion's icon",
+    profile: { promotionTickMs: 300, promotionSample: { type: "icon", route: galleryRoute } },
+    open: openPromotedGallery,
+  },
 ];
 
 // Besides everything serious, the two moderate findings that matter on these screens: a banner
@@ -138,15 +180,34 @@ const isWarnedPair = (node: Result["nodes"][number]) =>
     return warnedPairs.has(`${data?.fgColor} on ${data?.bgColor}`);
   });
 
+// The promotion draws the colours its remote configuration gives (the sample banner's blue title
+// and white-on-green button among them), as the app draws its definition's.
+async function promotionTargets(page: Page, violations: Result[]): Promise<Set<string>> {
+  const targets = new Set<string>();
+  for (const node of violations.find((v) => v.id === "color-contrast")?.nodes ?? []) {
+    const selector = node.target.join(" ");
+    const inPromotion = await page
+      .locator(selector)
+      .first()
+      .evaluate((element) => element.closest("[data-promotion]") !== null);
+    if (inPromotion) targets.add(selector);
+  }
+  return targets;
+}
+
 /** The violations that count, each with the elements it was found on. */
-function findings(violations: Result[]) {
+function findings(violations: Result[], promotion: ReadonlySet<string> = new Set()) {
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical" || MODERATE_RULES.has(v.id))
     .map((v) => ({
       rule: v.id,
       impact: v.impact,
       nodes: v.nodes
-        .filter((node) => v.id !== "color-contrast" || !isWarnedPair(node))
+        .filter(
+          (node) =>
+            v.id !== "color-contrast" ||
+            !(isWarnedPair(node) || promotion.has(node.target.join(" "))),
+        )
         .map((node) => node.target.join(" ")),
     }))
     .filter((v) => v.nodes.length > 0);
@@ -164,7 +225,7 @@ for (const { name, profile, locale, open } of screens) {
       // Let transitions settle so that nothing is measured half faded in.
       await page.waitForTimeout(400);
       const { violations } = await new AxeBuilder({ page }).analyze();
-      expect(findings(violations)).toEqual([]);
+      expect(findings(violations, await promotionTargets(page, violations))).toEqual([]);
     });
   });
 }
