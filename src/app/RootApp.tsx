@@ -129,11 +129,22 @@ export function RootApp({
       interstitials,
       new PromotionTicker(platform.backgroundTimer),
     );
-    // The dialog's code comes with the first tap; a promotion is rare enough not to fetch it before.
+    // The dialog's code is fetched once a promotion is to be shown, so that its tap works also
+    // when the network has gone since.
+    let webContentDialog: Promise<typeof import("../pages/web/WebContentDialog")> | null = null;
+    const loadWebContentDialog = () =>
+      (webContentDialog ??= import("../pages/web/WebContentDialog"));
+    promotion.subscribe((state) => {
+      if (state.type === "PromotionShown")
+        loadWebContentDialog().catch(() => (webContentDialog = null));
+    });
     const openWebContent = (url: string) =>
-      void import("../pages/web/WebContentDialog")
+      void loadWebContentDialog()
         .then(({ showWebContentDialog }) => showWebContentDialog(navigator, url))
-        .catch((error: unknown) => platform.console.log(`Unable to open ${url}: ${String(error)}`));
+        .catch((error: unknown) => {
+          webContentDialog = null;
+          platform.console.log(`Unable to open ${url}: ${String(error)}`);
+        });
     return {
       BannerSlot,
       ratePrompt: rateApp ?? noRatePrompt,

@@ -36,12 +36,33 @@ export async function openGallery(page: Page, title: string) {
   await expect(galleryScreen(page).getByRole("heading", { name: title })).toBeVisible();
 }
 
+/**
+ * Scrolls the open gallery until the tile at `index` is built and in view: the grid builds only
+ * the tiles on screen, and more as it scrolls.
+ */
+export async function revealTile(page: Page, index: number) {
+  for (let step = 0; step < 50 && (await tile(page, index).count()) === 0; step++) {
+    // The grid's scroller: the nearest ancestor of a tile that scrolls.
+    await page
+      .locator("[data-gallery-slot]")
+      .last()
+      .evaluate((slot) => {
+        let scroller = slot.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+          scroller = scroller.parentElement;
+        scroller?.scrollBy(0, scroller.clientHeight / 2);
+      });
+    await page.waitForTimeout(50);
+  }
+  await tile(page, index).scrollIntoViewIfNeeded();
+}
+
 /** From the start page: the gallery, then the viewer on the picture at `index`, settled. */
 export async function openViewer(page: Page, index: number, gallery = GALLERY) {
   await page.goto("/");
   await openGallery(page, gallery);
   const picture = itemAt(picturesOf(gallery), index);
-  await tile(page, index).scrollIntoViewIfNeeded();
+  await revealTile(page, index);
   await expect(tile(page, index)).toHaveAttribute("data-picture-status", "loaded");
   await tile(page, index).click();
   await expectOnPicture(page, index, picture.title);
