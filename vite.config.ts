@@ -100,9 +100,12 @@ export default defineConfig({
     launchScreen({
       definitionFile,
       // What start-up waits for before the first frame: the crash reporter's client, the
-      // definition and its builder, the tooltips.
+      // definition and its builder, the assets' addresses, the tooltips, the simulated phone's
+      // ads and consent.
       preloadModules: [
         "src/platform/web/sentryClient.ts",
+        "src/platform/web/assetTables.ts",
+        "src/platform/web/simulatedPhone.ts",
         "src/model/definition/appConfig.ts",
         definitionFile,
         "node_modules/@mui/material/Tooltip/Tooltip.mjs",

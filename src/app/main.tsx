@@ -55,12 +55,13 @@ async function main(): Promise<void> {
             document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
           )
         : undefined,
-    // The definition, its checker and builder, and the tooltips of the first frame come in
-    // chunks of their own, fetched beside the entry (the page preloads them).
+    // The definition, its checker and builder, the assets' addresses and the tooltips of the
+    // first frame come in chunks of their own, fetched beside the entry (the page preloads them).
     buildAppConfig: () =>
       Promise.all([
         import("virtual:app-definition"),
         import("../model/definition/appConfig"),
+        platform.loadAssets(),
         loadHints(),
       ]).then(([{ default: definitionFile }, { buildAppConfig }]) =>
         buildAppConfig(definitionFile, {

@@ -1,7 +1,13 @@
+import { lazy, Suspense } from "react";
 import { useCubitState } from "../../core";
 import type { PromotionCubit } from "./promotionCubit";
-import { PromotionBannerView } from "./PromotionBannerView";
-import { PromotionIconView } from "./PromotionIconView";
+
+// The views come with the first promotion shown; most runs never show one.
+const PromotionPlacement = lazy(() =>
+  import("./PromotionPlacement").then(({ PromotionPlacement }) => ({
+    default: PromotionPlacement,
+  })),
+);
 
 export interface PromotionOverlayProps {
   /** The screen's activity route. */
@@ -17,39 +23,9 @@ export function PromotionOverlay({ route, cubit, openWebContent }: PromotionOver
   if (state.type !== "PromotionShown") return null;
   const { config } = state;
   if (!config.activityPaths.includes(route)) return null;
-  const open = (url: string) => () => {
-    cubit.hide();
-    openWebContent(url);
-  };
-  if (config.type === "banner") {
-    return (
-      <div
-        style={{
-          position: "absolute",
-          top: 100,
-          bottom: 0,
-          left: 0,
-          right: 0,
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "flex-start",
-          pointerEvents: "none",
-        }}
-      >
-        <PromotionBannerView
-          banner={config.details}
-          onClose={() => cubit.hide()}
-          onOpen={open(config.details.url)}
-        />
-      </div>
-    );
-  }
-  if (config.type === "icon") {
-    return (
-      <div style={{ position: "absolute", bottom: 60, left: 0, right: 0, pointerEvents: "none" }}>
-        <PromotionIconView icon={config.details} onOpen={open(config.details.url)} />
-      </div>
-    );
-  }
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <PromotionPlacement config={config} cubit={cubit} openWebContent={openWebContent} />
+    </Suspense>
+  );
 }

@@ -1,6 +1,6 @@
 import { v1 as uuidV1 } from "uuid";
 import type { Platform } from "../../platform";
-import { parsePromotionConfig, type PromotionConfig } from "./promotionConfig";
+import type { PromotionConfig } from "./promotionConfig";
 
 /** Where the installation's identifier is kept in the preferences. */
 export const INSTALLATION_ID_KEY = "gamification_uuid";
@@ -39,6 +39,8 @@ export class GamificationRepository {
       });
       const body = await response.text();
       if (response.status !== 200) throw new Error(body);
+      // The parser and its schema library come with the first answer, long after the first frame.
+      const { parsePromotionConfig } = await import("./promotionConfig");
       return parsePromotionConfig(JSON.parse(body));
     } catch (error) {
       this.platform.console.log(GET_CONFIG_ERROR + errorText(error));
