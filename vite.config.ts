@@ -11,6 +11,7 @@ import { firebaseOptionsFileOf, readFirebaseOptions } from "./tools/firebase-opt
 import { fontSubsets } from "./tools/font-subsets.ts";
 import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
+import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
 import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
 import { pictureVariants } from "./tools/picture-variants.ts";
 import { precompress } from "./tools/precompress.ts";
@@ -94,6 +95,7 @@ const definition = JSON.parse(readFileSync(definitionFile, "utf8")) as ReleaseFi
 export default defineConfig({
   plugins: [
     react(),
+    muiWithoutCssVariables(),
     appDefinition(),
     // The fonts cut to the app's glyphs and characters; they preload the first screen's faces.
     fontSubsets({ definitionFile, fontsModule: "src/model/theme/fonts.ts" }),

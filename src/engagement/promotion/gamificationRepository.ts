@@ -1,4 +1,3 @@
-import { v1 as uuidV1 } from "uuid";
 import type { Platform } from "../../platform";
 import type { PromotionConfig } from "./promotionConfig";
 
@@ -22,7 +21,9 @@ export class GamificationRepository {
   constructor(
     private readonly platform: Pick<Platform, "preferences" | "http" | "console">,
     private readonly app: PromotionApp,
-    private readonly makeUuid: () => string = () => uuidV1(),
+    // The generator comes with the first fetch, minutes after start.
+    private readonly makeUuid: () => Promise<string> | string = () =>
+      import("uuid").then(({ v1 }) => v1()),
   ) {}
 
   /** The configuration, or null when anything failed (the developer log says what). */
@@ -52,7 +53,7 @@ export class GamificationRepository {
   async #installationId(): Promise<string> {
     const { preferences } = this.platform;
     if ((await preferences.getString(INSTALLATION_ID_KEY)) === null) {
-      await preferences.setString(INSTALLATION_ID_KEY, this.makeUuid());
+      await preferences.setString(INSTALLATION_ID_KEY, await this.makeUuid());
     }
     return (await preferences.getString(INSTALLATION_ID_KEY)) ?? "";
   }

@@ -5,7 +5,6 @@ import { browserConnectivity } from "./connectivity";
 import { subtleCryptography } from "../subtleCrypto";
 import { workerBackgroundTimer } from "./backgroundTimer";
 import { browserHttp, pageConnectPolicy } from "./http";
-import { promotionResponder } from "./promotionResponder";
 import { canvasImaging } from "./imaging";
 import { browserLifecycle } from "./lifecycle";
 import { createSimulationRecord, showOnRecord } from "./record";
@@ -64,10 +63,16 @@ export function createWebPlatform({
   );
   const http = browserHttp(browserClock, undefined, {
     allowsConnect: pageConnectPolicy(),
-    local: promotionResponder({
-      requests: record.promotionRequests,
-      sample: profile.promotionSample,
-    }),
+    // The simulated promotion service's code comes with its first request, minutes after start.
+    local: {
+      request: (url, options) =>
+        import("./promotionResponder").then(({ promotionResponder }) =>
+          promotionResponder({
+            requests: record.promotionRequests,
+            sample: profile.promotionSample,
+          }).request(url, options),
+        ),
+    },
   });
   const console = browserConsole(record);
   const systemUi = new SystemUi();
