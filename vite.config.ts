@@ -109,6 +109,8 @@ export default defineConfig({
         "src/platform/web/assetTables.ts",
         "src/platform/web/simulatedPhone.ts",
         "src/model/definition/appConfig.ts",
+        // The checker's schema library, in a chunk it shares with the promotion's parser.
+        "node_modules/zod/v4/core/schemas.js",
         definitionFile,
         "node_modules/@mui/material/Tooltip/Tooltip.mjs",
       ],

@@ -125,16 +125,22 @@ export function RootApp({
       interstitials,
       new PromotionTicker(platform.backgroundTimer),
     );
-    // The dialog's code comes with the first tap; a promotion is rare enough not to fetch it before.
+    // The dialog's code comes with the first promotion shown; most runs never show one.
+    const loadWebContent = () => import("../pages/web/WebContentDialog");
     const openWebContent = (url: string) =>
-      void import("../pages/web/WebContentDialog")
+      void loadWebContent()
         .then(({ showWebContentDialog }) => showWebContentDialog(navigator, url))
         .catch((error: unknown) => platform.console.log(`Unable to open ${url}: ${String(error)}`));
     return {
       BannerSlot,
       ratePrompt: rateApp ?? noRatePrompt,
       PromotionOverlay: ({ route }) => (
-        <PromotionOverlay route={route} cubit={promotion} openWebContent={openWebContent} />
+        <PromotionOverlay
+          route={route}
+          cubit={promotion}
+          openWebContent={openWebContent}
+          loadWebContent={loadWebContent}
+        />
       ),
     };
   });
