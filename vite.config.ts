@@ -11,6 +11,7 @@ import { firebaseOptionsFileOf, readFirebaseOptions } from "./tools/firebase-opt
 import { fontSubsets } from "./tools/font-subsets.ts";
 import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
+import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
 import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
 import { pictureVariants } from "./tools/picture-variants.ts";
 import { precompress } from "./tools/precompress.ts";
@@ -94,16 +95,22 @@ const definition = JSON.parse(readFileSync(definitionFile, "utf8")) as ReleaseFi
 export default defineConfig({
   plugins: [
     react(),
+    muiWithoutCssVariables(),
     appDefinition(),
     // The fonts cut to the app's glyphs and characters; they preload the first screen's faces.
     fontSubsets({ definitionFile, fontsModule: "src/model/theme/fonts.ts" }),
     launchScreen({
       definitionFile,
       // What start-up waits for before the first frame: the crash reporter's client, the
-      // definition and its builder, the tooltips.
+      // definition and its builder, the assets' addresses, the tooltips, the simulated phone's
+      // ads and consent.
       preloadModules: [
         "src/platform/web/sentryClient.ts",
+        "src/platform/web/assetTables.ts",
+        "src/platform/web/simulatedPhone.ts",
         "src/model/definition/appConfig.ts",
+        // The checker's schema library, in a chunk it shares with the promotion's parser.
+        "node_modules/zod/v4/core/schemas.js",
         definitionFile,
         "node_modules/@mui/material/Tooltip/Tooltip.mjs",
       ],

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
@@ -63,7 +63,8 @@ describe("RootApp", () => {
     expect(screen.getByRole("region", { name: "About page" })).toBeTruthy();
 
     act(() => platform.setLocales(["iw-IL"]));
-    expect(document.documentElement.dir).toBe("rtl");
+    // The right-to-left support's code comes first.
+    await waitFor(() => expect(document.documentElement.dir).toBe("rtl"));
     expect(document.documentElement.lang).toBe("he-IL");
     expect(screen.getByRole("region", { name: "About page" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "חזרה" })).toBeTruthy();

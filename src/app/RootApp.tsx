@@ -3,8 +3,6 @@ import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useMemo, useState } from "react";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import type { Platform } from "../platform";
 import { buildRouteTable, type ScreenSet } from "./routes";
 import { FrameSlotsContext, noRatePrompt, type FrameSlots } from "../shell";
@@ -40,6 +38,7 @@ import { AppConfigContext, PlatformContext, ToolkitTextsContext } from "../model
 import type { AppConfig } from "../model/definition";
 import { applyDocumentLocale, toolkitLocalization, useAppLocale } from "../model/locale";
 import type { StartupContext } from "./startup";
+import { useRightToLeft } from "./rightToLeftLoader";
 import { ThemeEnvironmentContext, muiThemeFor, type ThemeEnvironment } from "../model/useMuiTheme";
 
 export interface RootAppProps {
@@ -64,17 +63,8 @@ export interface RootAppProps {
 
 const adsInterstitials = () => eventReporter()?.interstitialManager ?? null;
 
-// Right-to-left layouts flip the toolkit's physical styles too.
-const caches: Record<"ltr" | "rtl", () => EmotionCache> = {
-  ltr: () => createCache({ key: "mui" }),
-  rtl: () => createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] }),
-};
-const cacheOf = new Map<"ltr" | "rtl", EmotionCache>();
-function emotionCache(direction: "ltr" | "rtl"): EmotionCache {
-  let cache = cacheOf.get(direction);
-  if (!cache) cacheOf.set(direction, (cache = caches[direction]()));
-  return cache;
-}
+// Made with the first frame that draws left to right; the right-to-left cache comes with its code.
+let leftToRight: EmotionCache | undefined;
 
 /** The app view with its app-wide values; built once, its state kept across rebuilds. */
 export function RootApp({
@@ -91,8 +81,14 @@ export function RootApp({
 }: RootAppProps) {
   // Once, with the root's first build: the controller refuses a second set-up.
   useState(() => rateApp?.setUp(config));
-  const { locale, direction } = useAppLocale(platform.device);
-  const localization = useMemo(() => toolkitLocalization(locale), [locale]);
+  const { locale, direction: localeDirection } = useAppLocale(platform.device);
+  const rightToLeft = useRightToLeft(localeDirection);
+  // Until its code has come, a locale that turned right-to-left is drawn as the app was.
+  const direction = rightToLeft ? localeDirection : "ltr";
+  const localization = useMemo(
+    () => toolkitLocalization(locale, rightToLeft?.toolkit),
+    [locale, rightToLeft],
+  );
   const environment = useMemo<ThemeEnvironment>(
     () => ({ direction, localization: localization.mui }),
     [direction, localization],
@@ -129,27 +125,22 @@ export function RootApp({
       interstitials,
       new PromotionTicker(platform.backgroundTimer),
     );
-    // The dialog's code is fetched once a promotion is to be shown, so that its tap works also
-    // when the network has gone since.
-    let webContentDialog: Promise<typeof import("../pages/web/WebContentDialog")> | null = null;
-    const loadWebContentDialog = () =>
-      (webContentDialog ??= import("../pages/web/WebContentDialog"));
-    promotion.subscribe((state) => {
-      if (state.type === "PromotionShown")
-        loadWebContentDialog().catch(() => (webContentDialog = null));
-    });
+    // The dialog's code comes with the first promotion shown; most runs never show one.
+    const loadWebContent = () => import("../pages/web/WebContentDialog");
     const openWebContent = (url: string) =>
-      void loadWebContentDialog()
+      void loadWebContent()
         .then(({ showWebContentDialog }) => showWebContentDialog(navigator, url))
-        .catch((error: unknown) => {
-          webContentDialog = null;
-          platform.console.log(`Unable to open ${url}: ${String(error)}`);
-        });
+        .catch((error: unknown) => platform.console.log(`Unable to open ${url}: ${String(error)}`));
     return {
       BannerSlot,
       ratePrompt: rateApp ?? noRatePrompt,
       PromotionOverlay: ({ route }) => (
-        <PromotionOverlay route={route} cubit={promotion} openWebContent={openWebContent} />
+        <PromotionOverlay
+          route={route}
+          cubit={promotion}
+          openWebContent={openWebContent}
+          loadWebContent={loadWebContent}
+        />
       ),
     };
   });
@@ -165,7 +156,13 @@ export function RootApp({
   useEffect(() => applyDocumentLocale(locale, direction), [locale, direction]);
 
   return (
-    <CacheProvider value={emotionCache(direction)}>
+    <CacheProvider
+      value={
+        direction === "rtl" && rightToLeft
+          ? rightToLeft.cache
+          : (leftToRight ??= createCache({ key: "mui" }))
+      }
+    >
       <PlatformContext.Provider value={platform}>
         <AppConfigContext.Provider value={config}>
           <OrientationContext.Provider value={orientation}>

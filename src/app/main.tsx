@@ -11,6 +11,7 @@ import { eventReporter, FirebaseAnalyticsTracker, logAnalyticsEvent } from "../t
 import { RootApp } from "./RootApp";
 import { screens } from "./screens";
 import { runStartup } from "./startup";
+import { loadRightToLeftFor } from "./rightToLeftLoader";
 import { knownFontFamilies } from "../model/theme";
 import { loadHints } from "../shell";
 
@@ -55,13 +56,16 @@ async function main(): Promise<void> {
             document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
           )
         : undefined,
-    // The definition, its checker and builder, and the tooltips of the first frame come in
-    // chunks of their own, fetched beside the entry (the page preloads them).
+    // The definition, its checker and builder, the assets' addresses and the tooltips of the
+    // first frame come in chunks of their own, fetched beside the entry (the page preloads them);
+    // so does a right-to-left locale's support, known before the first frame.
     buildAppConfig: () =>
       Promise.all([
         import("virtual:app-definition"),
         import("../model/definition/appConfig"),
+        platform.loadAssets(),
         loadHints(),
+        loadRightToLeftFor(platform.device),
       ]).then(([{ default: definitionFile }, { buildAppConfig }]) =>
         buildAppConfig(definitionFile, {
           assetExists: (path) => platform.assets.has(path),

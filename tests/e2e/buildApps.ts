@@ -1,5 +1,6 @@
 // Builds every app of the browser tests at once, each into its own folder (see apps.ts).
 import { spawn } from "node:child_process";
+import { entryBudgetProblem } from "../../tools/entry-budget";
 import { e2eApps, outDirOf, type E2eApp } from "./apps";
 
 function build(app: E2eApp): Promise<void> {
@@ -20,5 +21,14 @@ function build(app: E2eApp): Promise<void> {
 const results = await Promise.allSettled(e2eApps.map(build));
 const failed = results.filter((r) => r.status === "rejected");
 for (const failure of failed) console.error((failure.reason as Error).message);
-if (failed.length === 0) console.log(`built ${e2eApps.map(outDirOf).join(", ")}`);
-process.exitCode = failed.length ? 1 : 0;
+// The entry script keeps to its budget; a build over it fails the tests. Measured on the builds
+// without the test pages, whose extra inputs cut the entry in shared pieces; the definition does
+// not weigh in it (its data and pictures' addresses come in chunks of their own).
+const overBudget =
+  failed.length === 0
+    ? e2eApps.filter((app) => !app.harness).map((app) => entryBudgetProblem(outDirOf(app)))
+    : [];
+for (const problem of overBudget) if (problem) console.error(problem);
+const ok = failed.length === 0 && overBudget.every((problem) => problem === null);
+if (ok) console.log(`built ${e2eApps.map(outDirOf).join(", ")}`);
+process.exitCode = ok ? 0 : 1;

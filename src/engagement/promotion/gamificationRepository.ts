@@ -1,6 +1,5 @@
-import { v1 as uuidV1 } from "uuid";
 import type { Platform } from "../../platform";
-import { parsePromotionConfig, type PromotionConfig } from "./promotionConfig";
+import type { PromotionConfig } from "./promotionConfig";
 
 /** Where the installation's identifier is kept in the preferences. */
 export const INSTALLATION_ID_KEY = "gamification_uuid";
@@ -22,7 +21,9 @@ export class GamificationRepository {
   constructor(
     private readonly platform: Pick<Platform, "preferences" | "http" | "console">,
     private readonly app: PromotionApp,
-    private readonly makeUuid: () => string = () => uuidV1(),
+    // The generator comes with the first fetch, minutes after start.
+    private readonly makeUuid: () => Promise<string> | string = () =>
+      import("uuid").then(({ v1 }) => v1()),
   ) {}
 
   /** The configuration, or null when anything failed (the developer log says what). */
@@ -39,6 +40,8 @@ export class GamificationRepository {
       });
       const body = await response.text();
       if (response.status !== 200) throw new Error(body);
+      // The parser and its schema library come with the first answer, long after the first frame.
+      const { parsePromotionConfig } = await import("./promotionConfig");
       return parsePromotionConfig(JSON.parse(body));
     } catch (error) {
       this.platform.console.log(GET_CONFIG_ERROR + errorText(error));
@@ -50,7 +53,7 @@ export class GamificationRepository {
   async #installationId(): Promise<string> {
     const { preferences } = this.platform;
     if ((await preferences.getString(INSTALLATION_ID_KEY)) === null) {
-      await preferences.setString(INSTALLATION_ID_KEY, this.makeUuid());
+      await preferences.setString(INSTALLATION_ID_KEY, await this.makeUuid());
     }
     return (await preferences.getString(INSTALLATION_ID_KEY)) ?? "";
   }

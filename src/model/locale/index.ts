@@ -1,6 +1,6 @@
-export { DEFAULT_LOCALE } from "./localeRule";
-export { toolkitLocalization, type ToolkitTexts } from "./toolkitTexts";
-export { applyDocumentLocale, useAppLocale } from "./useAppLocale";
+export { DEFAULT_LOCALE, localeRule, textDirection } from "./localeRule";
+export { toolkitLocalization, type RightToLeftToolkit, type ToolkitTexts } from "./toolkitTexts";
+export { applyDocumentLocale, useAppLocale, type LocaleSource } from "./useAppLocale";
 export {
   UnsupportedLanguageRepository,
   type AppLanguage,

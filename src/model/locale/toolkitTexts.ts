@@ -1,4 +1,4 @@
-import { arSA, faIR, heIL, psAF, urPK, type Localization } from "@mui/material/locale";
+import type { Localization } from "@mui/material/locale";
 import { languageOf } from "./localeRule";
 
 /** The toolkit's own texts that our views pass to MUI themselves (tooltips, button labels). */
@@ -17,7 +17,11 @@ export interface ToolkitLocalization {
   readonly texts: ToolkitTexts;
 }
 
-type OwnTexts = Omit<ToolkitTexts, "close" | "clear">;
+/** The texts MUI does not carry ("Close" and "Clear" it does: closeText, clearText). */
+export type OwnTexts = Omit<ToolkitTexts, "close" | "clear">;
+
+/** MUI's locale and our own texts of each right-to-left language, by language code. */
+export type RightToLeftToolkit = ReadonlyMap<string, { mui: Localization; own: OwnTexts }>;
 
 const ENGLISH: ToolkitTexts = {
   openNavigationMenu: "Open navigation menu",
@@ -28,61 +32,16 @@ const ENGLISH: ToolkitTexts = {
   clear: "Clear",
 };
 
-// MUI carries "Close" and "Clear" (closeText, clearText); these are the texts it does not.
-const RTL_TOOLKIT: ReadonlyMap<string, { mui: Localization; own: OwnTexts }> = new Map(
-  Object.entries({
-    ar: {
-      mui: arSA,
-      own: {
-        openNavigationMenu: "فتح قائمة التنقل",
-        back: "رجوع",
-        search: "بحث",
-        moreOptions: "خيارات إضافية",
-      },
-    },
-    fa: {
-      mui: faIR,
-      own: {
-        openNavigationMenu: "باز کردن منوی پیمایش",
-        back: "برگشت",
-        search: "جستجو",
-        moreOptions: "گزینه‌های بیشتر",
-      },
-    },
-    he: {
-      mui: heIL,
-      own: {
-        openNavigationMenu: "פתיחת תפריט הניווט",
-        back: "חזרה",
-        search: "חיפוש",
-        moreOptions: "אפשרויות נוספות",
-      },
-    },
-    ps: {
-      mui: psAF,
-      own: {
-        openNavigationMenu: "د نیویگیشن مینو پرانیزئ",
-        back: "شاته",
-        search: "لټون",
-        moreOptions: "نور اختیارونه",
-      },
-    },
-    ur: {
-      mui: urPK,
-      own: {
-        openNavigationMenu: "نیویگیشن مینو کھولیں",
-        back: "پیچھے",
-        search: "تلاش",
-        moreOptions: "مزید اختیارات",
-      },
-    },
-  }),
-);
-
-/** MUI's locale and our own toolkit texts for a locale answered by the locale rule. */
-export function toolkitLocalization(locale: string): ToolkitLocalization {
+/**
+ * MUI's locale and our own toolkit texts for a locale answered by the locale rule; the
+ * right-to-left languages' come from their table, loaded only for them.
+ */
+export function toolkitLocalization(
+  locale: string,
+  rightToLeft?: RightToLeftToolkit,
+): ToolkitLocalization {
   const language = languageOf(locale);
-  const entry = language === undefined ? undefined : RTL_TOOLKIT.get(language);
+  const entry = language === undefined ? undefined : rightToLeft?.get(language);
   if (entry === undefined) return { mui: undefined, texts: ENGLISH };
   const autocomplete = entry.mui.components?.MuiAutocomplete?.defaultProps;
   return {

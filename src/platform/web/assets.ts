@@ -1,19 +1,9 @@
-import packagedPictures from "virtual:packaged-assets";
-import variantManifest from "virtual:picture-variants";
 import type { AssetBundle, BoxSize } from "../types";
 import { chooseVariant, type PictureVariants } from "./pictureVariants";
 
-// Every packaged asset goes through Vite, so it is fingerprinted and cached like the code. The
-// definition's pictures come from a list the build makes of them; the runtime's own assets here.
-const ownAssets = import.meta.glob(["/assets/**/*"], {
-  query: "?url",
-  import: "default",
-  eager: true,
-}) as Record<string, string>;
-
 export interface BundledAssetsSources {
   /** Built addresses by path; keys may start with a slash. */
-  readonly files?: Record<string, string>;
+  readonly files: Record<string, string>;
   readonly variants?: Readonly<Record<string, PictureVariants>>;
   /** Device pixels per CSS px, read when a picture is chosen. */
   readonly density?: () => number;
@@ -25,10 +15,10 @@ export class BundledAssets implements AssetBundle {
   readonly #density: () => number;
 
   constructor({
-    files = { ...ownAssets, ...packagedPictures },
-    variants = variantManifest,
+    files,
+    variants = {},
     density = () => window.devicePixelRatio || 1,
-  }: BundledAssetsSources = {}) {
+  }: BundledAssetsSources) {
     // Glob keys come as "/assets/..."; the definition names its paths without the slash.
     this.#urls = new Map(
       Object.entries(files).map(([path, url]) => [path.replace(/^\//, ""), url]),
@@ -64,5 +54,45 @@ export class BundledAssets implements AssetBundle {
     const response = await fetch(this.url(path));
     if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status}).`);
     return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+/**
+ * The app's packaged assets. Their address tables come in a chunk of their own, fetched beside the
+ * entry (the page preloads it); start-up waits for `load` before anything asks for an asset.
+ */
+export class PackagedAssets implements AssetBundle {
+  #bundle: BundledAssets | null = null;
+  #loading: Promise<void> | undefined;
+
+  load(): Promise<void> {
+    return (this.#loading ??= import("./assetTables").then(({ packagedAssetSources }) => {
+      this.#bundle = new BundledAssets(packagedAssetSources);
+    }));
+  }
+
+  get #loaded(): BundledAssets {
+    if (!this.#bundle) throw new Error("The packaged assets are asked for before they loaded.");
+    return this.#bundle;
+  }
+
+  has(path: string): boolean {
+    return this.#loaded.has(path);
+  }
+
+  url(path: string): string {
+    return this.#loaded.url(path);
+  }
+
+  pictureUrl(path: string, box: BoxSize): string {
+    return this.#loaded.pictureUrl(path, box);
+  }
+
+  pictureSize(path: string): BoxSize | null {
+    return this.#loaded.pictureSize(path);
+  }
+
+  bytes(path: string): Promise<Uint8Array> {
+    return this.#loaded.bytes(path);
   }
 }

@@ -1,11 +1,10 @@
 import type { Platform } from "../types";
-import { BundledAssets } from "./assets";
+import { PackagedAssets } from "./assets";
 import { liveDeviceProfile } from "./deviceProfile";
 import { browserConnectivity } from "./connectivity";
 import { subtleCryptography } from "../subtleCrypto";
 import { workerBackgroundTimer } from "./backgroundTimer";
 import { browserHttp, pageConnectPolicy } from "./http";
-import { promotionResponder } from "./promotionResponder";
 import { canvasImaging } from "./imaging";
 import { browserLifecycle } from "./lifecycle";
 import { createSimulationRecord, showOnRecord } from "./record";
@@ -20,9 +19,8 @@ import { browserClock, browserConsole, browserDevice, browserOrientation } from 
 import { recordingAnalyticsAgent } from "./analyticsAgent";
 import { sentryCrashReporter } from "./crashReporter";
 import { browserFirebase } from "./firebase";
-import { SimulatedConsent } from "./simulatedConsent";
 import { SystemUi, type SystemBack } from "./systemUi";
-import { TestAdsSdk } from "./testAds";
+import { lazyAdsSdk, lazyConsent } from "./lazySimulation";
 
 export type { SystemBack } from "./systemUi";
 export { registerOfflineWorker } from "./offlineWorker";
@@ -40,9 +38,14 @@ export interface WebPlatform extends Platform {
    * form): the app's history mirror offers a back there first.
    */
   readonly systemBack: SystemBack;
+  /** Fetches the packaged assets' addresses; nothing asks for an asset before it answers. */
+  loadAssets(): Promise<void>;
   /** Called once the app's root has committed its first view: the record notes that frame. */
   firstFrameShown(): void;
 }
+
+// The simulated phone's ads and consent code; the page preloads its chunk beside the entry.
+const simulatedPhone = () => import("./simulatedPhone");
 
 /** The platform of the browser build: real browser APIs, and a simulated phone where needed. */
 export function createWebPlatform({
@@ -60,17 +63,25 @@ export function createWebPlatform({
   );
   const http = browserHttp(browserClock, undefined, {
     allowsConnect: pageConnectPolicy(),
-    local: promotionResponder({
-      requests: record.promotionRequests,
-      sample: profile.promotionSample,
-    }),
+    // The simulated promotion service's code comes with its first request, minutes after start.
+    local: {
+      request: (url, options) =>
+        import("./promotionResponder").then(({ promotionResponder }) =>
+          promotionResponder({
+            requests: record.promotionRequests,
+            sample: profile.promotionSample,
+          }).request(url, options),
+        ),
+    },
   });
   const console = browserConsole(record);
   const systemUi = new SystemUi();
   const urlLauncher = browserUrlLauncher();
+  const assets = new PackagedAssets();
   return {
     preferences: new LocalStoragePreferences(profiledStorage(browserStorage(), profile)),
-    assets: new BundledAssets(),
+    assets,
+    loadAssets: () => assets.load(),
     console,
     clock: browserClock,
     device: browserDevice(profile),
@@ -90,8 +101,17 @@ export function createWebPlatform({
     viewport: browserViewport(),
     imaging: canvasImaging,
     backgroundTimer: workerBackgroundTimer(profile.promotionTickMs),
-    ads: new TestAdsSdk(profile, record.adsCalls, browserClock, systemUi),
-    consent: new SimulatedConsent(profile, record.consentCalls, browserClock, systemUi),
+    ads: lazyAdsSdk(() =>
+      simulatedPhone().then(
+        ({ TestAdsSdk }) => new TestAdsSdk(profile, record.adsCalls, browserClock, systemUi),
+      ),
+    ),
+    consent: lazyConsent(() =>
+      simulatedPhone().then(
+        ({ SimulatedConsent }) =>
+          new SimulatedConsent(profile, record.consentCalls, browserClock, systemUi),
+      ),
+    ),
     systemBack: systemUi,
     firstFrameShown: () => {
       // The frame after the commit is drawn before the timer's task runs.

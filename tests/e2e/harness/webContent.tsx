@@ -31,8 +31,11 @@ if (!container) throw new Error("The harness page has no #root element");
 const platform = createWebPlatform({
   presentShareSheet: () => Promise.reject(new Error("The harness has no share sheet")),
 });
-createRoot(container).render(
-  <PlatformContext.Provider value={platform}>
-    <NavigatorView navigator={navigator} />
-  </PlatformContext.Provider>,
+// The error page's address is among the packaged assets, which load first.
+void platform.loadAssets().then(() =>
+  createRoot(container).render(
+    <PlatformContext.Provider value={platform}>
+      <NavigatorView navigator={navigator} />
+    </PlatformContext.Provider>,
+  ),
 );
