@@ -148,6 +148,8 @@ export interface LaunchScreenOptions {
    * their chunks download alongside the entry rather than after it has run.
    */
   readonly preloadModules?: readonly string[];
+  /** Works the snapshot out; by default in a process of its own (tests give their own). */
+  readonly snapshot?: typeof snapshotOf;
 }
 
 /** Writes the launch screen, the theme colour and the font preloads into the app's pages. */
@@ -155,6 +157,7 @@ export function launchScreen({
   definitionFile,
   preloadFonts = [],
   preloadModules = [],
+  snapshot: makeSnapshot = snapshotOf,
 }: LaunchScreenOptions): Plugin {
   let base = "/";
   let variants: () => Record<string, unknown> = () => ({});
@@ -162,7 +165,9 @@ export function launchScreen({
     name: "vantaro-launch-screen",
     configResolved(config) {
       base = config.base;
-      const pictures = config.plugins.find((plugin) => plugin.name === "vantaro-picture-variants");
+      const pictures = (config.plugins ?? []).find(
+        (plugin) => plugin.name === "vantaro-picture-variants",
+      );
       const api = pictures?.api as { manifest?: () => Record<string, unknown> } | undefined;
       if (api?.manifest) variants = api.manifest;
     },
