@@ -207,7 +207,7 @@ export function launchScreen({
             for (const name of file.originalFileNames) urls[name] = `${base}${file.fileName}`;
         // Only a build has the pictures' addresses; the development server keeps the simple screen.
         const snapshot = ctx.bundle
-          ? snapshotOf(definitionFile, { urls, variants: variants() })
+          ? makeSnapshot(definitionFile, { urls, variants: variants() })
           : null;
         return {
           html: html.replace(LAUNCH_SCREEN_PLACEHOLDER, launchScreenHtml(look, snapshot)),
