@@ -487,16 +487,15 @@ export function launchSnapshot(
     : undefined;
   const base: Partial<TextStyle> = config.theme.textTheme.bodyLarge ?? {};
   const html =
-    `<div class="ls-snapshot" aria-hidden="true">` +
+    // The background picture on the element, as the live frame sets it.
+    `<div class="ls-snapshot" aria-hidden="true"${
+      background ? styleAttr({ backgroundImage: `url("${background.replace(/["\\]/g, "")}")` }) : ""
+    }>` +
     `<div class="ls-bar"><div class="ls-toolbar">${leading}${title}${actions.join("")}</div></div>` +
     `<div class="ls-grid">${items.map((item) => itemHtml(item, sources)).join("")}</div>` +
     `</div>`;
   const css = [
-    `.ls-snapshot{position:absolute;inset:0;overflow:hidden;background-color:${toCss(theme.scaffoldBackgroundColor)};${
-      background
-        ? `background-image:url("${background.replace(/["\\]/g, "")}");background-size:cover;background-position:center;background-repeat:no-repeat;`
-        : ""
-    }color:${toCss(theme.colorScheme.onBackground)};font-family:${cssFontFamily(base.fontFamily ?? "Roboto")};font-size:${base.fontSize ?? 16}px;font-weight:${base.fontWeight ?? 400};line-height:1.5;text-align:left}`,
+    `.ls-snapshot{position:absolute;inset:0;overflow:hidden;background-color:${toCss(theme.scaffoldBackgroundColor)};background-size:cover;background-position:center;background-repeat:no-repeat;color:${toCss(theme.colorScheme.onBackground)};font-family:${cssFontFamily(base.fontFamily ?? "Roboto")};font-size:${base.fontSize ?? 16}px;font-weight:${base.fontWeight ?? 400};line-height:1.5;text-align:left}`,
     `.ls-bar{box-sizing:border-box;height:calc(env(safe-area-inset-top,0px) + ${TOOLBAR_HEIGHT}px);padding-top:env(safe-area-inset-top,0px);background-color:${toCss(barColor)};color:${toCss(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary)};${alphaOf(barColor) === 255 ? `box-shadow:${APP_BAR_SHADOW};` : ""}position:relative;z-index:1}`,
     `.ls-toolbar{display:flex;align-items:center;height:${TOOLBAR_HEIGHT}px;padding:0 4px}`,
     `.ls-button{flex:none;display:inline-flex;padding:8px}`,
