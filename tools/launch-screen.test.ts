@@ -51,6 +51,7 @@ describe("launch screen", () => {
       definitionFile: definitionPath,
       preloadFonts: ["icons.woff2"],
       preloadModules: ["src/platform/web/sentryClient.ts"],
+      snapshot: () => null,
     });
     (plugin.configResolved as (config: { base: string }) => void)({ base: "/app/" });
     const { handler } = plugin.transformIndexHtml as {

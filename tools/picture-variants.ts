@@ -218,6 +218,8 @@ export function pictureVariants(options: PictureVariantsOptions): Plugin {
   const definition = (): unknown => JSON.parse(readFileSync(options.definitionFile, "utf8"));
   return {
     name: "vantaro-picture-variants",
+    // The launch screen draws the same copies as the cards.
+    api: { manifest: (): VariantManifest => manifest },
     configResolved(config) {
       building = config.command === "build";
       root = config.root;

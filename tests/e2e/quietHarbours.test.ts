@@ -3,6 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import definition from "../../definitions/quiet-harbours.json" with { type: "json" };
 import { itemAt, leading } from "../../src/test/lists";
 import { expect, test } from "./fixtures";
+import { boxesInView, holdScripts, LIVE_CARDS, rounded, SNAPSHOT_CARDS } from "./firstFrame";
 import { dashboard, expectOnPicture, galleryScreen, tile as pictureTile, viewer } from "./pictures";
 
 interface Card {
@@ -191,4 +192,19 @@ test("the about page darkens its own background picture and names the app", asyn
   expect(await style(screen.getByTestId("about-tint"), "background-color")).toBe(
     "rgba(0, 0, 0, 0.45)",
   );
+});
+
+test("its launch screen is its own dashboard's first screen, in the boxes the app then draws", async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await page.goto("/", { waitUntil: "commit" });
+  const launch = page.locator("[data-launch-screen]");
+  await expect(launch.locator(".ls-title")).toHaveText(dashboardPage.activity.title);
+  const snapshot = await boxesInView(page, SNAPSHOT_CARDS);
+  expect(snapshot.length).toBeGreaterThanOrEqual(2);
+  release();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  expect((await boxesInView(page, LIVE_CARDS)).map(rounded)).toEqual(snapshot.map(rounded));
 });
