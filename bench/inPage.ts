@@ -232,7 +232,9 @@ export function readFirstScreen(): FirstScreen {
       box.left < innerWidth
     );
   };
-  const dashboard = document.querySelector(':is(section, [role="region"])[aria-label="Dashboard page"]');
+  const dashboard = document.querySelector(
+    ':is(section, [role="region"])[aria-label="Dashboard page"]',
+  );
   if (!dashboard) throw new Error("No dashboard on the page");
   const heading = dashboard.querySelector("h1");
   if (!heading) throw new Error("The dashboard has no title");
