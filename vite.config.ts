@@ -14,6 +14,7 @@ import { launchScreen } from "./tools/launch-screen.ts";
 import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
 import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
 import { pictureVariants } from "./tools/picture-variants.ts";
+import { preloadImports } from "./tools/preload-imports.ts";
 import { precompress } from "./tools/precompress.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
@@ -101,11 +102,10 @@ export default defineConfig({
     fontSubsets({ definitionFile, fontsModule: "src/model/theme/fonts.ts" }),
     launchScreen({
       definitionFile,
-      // What start-up waits for before the first frame: the crash reporter's client, the
-      // definition and its builder, the assets' addresses, the tooltips, the simulated phone's
-      // ads and consent.
+      // What start-up waits for before the first frame: the definition and its builder, the
+      // assets' addresses, the tooltips, the simulated phone's ads and consent. The crash
+      // reporter's client is not among them: it loads behind the first frame.
       preloadModules: [
-        "src/platform/web/sentryClient.ts",
         "src/platform/web/assetTables.ts",
         "src/platform/web/simulatedPhone.ts",
         "src/model/definition/appConfig.ts",
@@ -115,6 +115,8 @@ export default defineConfig({
         "node_modules/@mui/material/Tooltip/Tooltip.mjs",
       ],
     }),
+    // After the launch screen: the chunks its preloads import come down with them.
+    preloadImports(),
     pictureVariants({ definitionFile }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
     hiddenSourceMaps(definition),

@@ -104,7 +104,7 @@ export async function waitFirstScreen(
       !goal.needsCard ||
       [
         ...document.querySelectorAll(
-          '[role="region"][aria-label="Dashboard page"] [role="button"]',
+          ':is(section, [role="region"])[aria-label="Dashboard page"] [role="button"]',
         ),
       ].some(
         (card) =>
@@ -141,7 +141,7 @@ export async function waitGalleryTiles(
   while (performance.now() < deadline) {
     await frame();
     const galleries = [
-      ...document.querySelectorAll('[role="region"][aria-label="Gallery page"]'),
+      ...document.querySelectorAll(':is(section, [role="region"])[aria-label="Gallery page"]'),
     ].filter((g) => g.getBoundingClientRect().width > 0 && !g.closest("[hidden], [inert]"));
     const gallery = galleries.at(-1);
     if (!gallery) continue;
@@ -232,7 +232,9 @@ export function readFirstScreen(): FirstScreen {
       box.left < innerWidth
     );
   };
-  const dashboard = document.querySelector('[role="region"][aria-label="Dashboard page"]');
+  const dashboard = document.querySelector(
+    ':is(section, [role="region"])[aria-label="Dashboard page"]',
+  );
   if (!dashboard) throw new Error("No dashboard on the page");
   const heading = dashboard.querySelector("h1");
   if (!heading) throw new Error("The dashboard has no title");

@@ -221,7 +221,7 @@ async function firstScreen(
 const card = (page: Page, labelEnd: string) =>
   page
     .locator(
-      `[role="region"][aria-label="Dashboard page"] [role="button"][aria-label$="${labelEnd}"]`,
+      `:is(section, [role="region"])[aria-label="Dashboard page"] [role="button"][aria-label$="${labelEnd}"]`,
     )
     .first();
 const viewerOf = (page: Page) => page.getByTestId("picture-viewer");

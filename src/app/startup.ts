@@ -1,4 +1,4 @@
-import type { Platform } from "../platform";
+import { crashReporterInitFailed, type Platform } from "../platform";
 import type { AppConfig } from "../model/definition";
 import {
   crashReportTags,
@@ -90,7 +90,7 @@ export async function runStartup(stages: StartupStages): Promise<void> {
     );
   } catch (error) {
     // Without its crash reporter the app still runs.
-    platform.console.log(`Crash reporter init failed ${errorText(error)}`);
+    platform.console.log(crashReporterInitFailed(error));
   }
 
   platform.crashReporter

@@ -38,4 +38,9 @@ export type {
   ConsentStatus,
   FormError,
 } from "./types";
-export { PlatformError, RefusedByPolicyError, SocketError } from "./policy";
+export {
+  crashReporterInitFailed,
+  PlatformError,
+  RefusedByPolicyError,
+  SocketError,
+} from "./policy";

@@ -217,3 +217,11 @@ export function connectSourcesAllow(
     return hostSourceAllows(source, target);
   });
 }
+
+/**
+ * The developer log's line when the crash reporter cannot start, whether start-up sees it fail
+ * or its client fails to load afterwards.
+ */
+export function crashReporterInitFailed(error: unknown): string {
+  return `Crash reporter init failed ${error instanceof Error ? error.toString() : String(error)}`;
+}

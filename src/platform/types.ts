@@ -81,8 +81,9 @@ export interface CrashReporterOptions {
 
 export interface CrashReporter {
   /**
-   * Brings the client up with options filled by `configure`, calls `appRunner` once ready; the
-   * returned promise completes after the runner has returned.
+   * Brings the client up with options filled by `configure`, calls `appRunner` once ready to take
+   * calls; the returned promise completes after the runner has returned. A client that comes
+   * later keeps the calls made meanwhile, in order, and tells its own failure to the developer log.
    */
   init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void>;
   /** Sets the user, then the tags in their order; later reports carry them. */

@@ -208,3 +208,28 @@ test("its launch screen is its own dashboard's first screen, in the boxes the ap
   await expect(launch).toHaveCount(0);
   expect((await boxesInView(page, LIVE_CARDS)).map(rounded)).toEqual(snapshot.map(rounded));
 });
+
+test("its first frame needs no script but those the page names, as the production build is", async ({
+  page,
+}) => {
+  const html = await (await page.request.get("/")).text();
+  const named = new Set(
+    [
+      ...html.matchAll(
+        /<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="([^"]+)"/g,
+      ),
+    ].map(([, address]) => address),
+  );
+  expect(named.size).toBeGreaterThan(1);
+  // Every other script (the crash reporter's client, the pieces the first frame hides) waits:
+  // one that the first frame needed would hold it back.
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    if (!named.has(new URL(route.request().url()).pathname)) await new Promise(() => {});
+    await route.continue();
+  });
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__VANTARO_RECORD__?.firstFrameAt))
+    .toBeDefined();
+});

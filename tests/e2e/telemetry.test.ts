@@ -80,6 +80,56 @@ test("a sampled crash reaches the crash-report host with the release, the user a
   await expect(page.getByRole("alert")).toHaveCount(0);
 });
 
+test("the first frame does not wait for the crash reporter's client; what happens before it comes is sent once it has", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  const envelopes: Request[] = [];
+  await page.route(`${dsn.origin}/**`, (route) => {
+    envelopes.push(route.request());
+    return route.fulfill({ status: 200, body: "{}" });
+  });
+  let letClientCome!: () => void;
+  const held = new Promise<void>((resolve) => (letClientCome = resolve));
+  await page.route(/\/assets\/sentryClient-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("A crash before the client came");
+    });
+  });
+  await page.waitForTimeout(100);
+  expect(envelopes).toEqual([]);
+
+  letClientCome();
+  await expect.poll(() => envelopes.flatMap(eventsOf).length).toBe(1);
+  const [event] = envelopes.flatMap(eventsOf);
+  expect(event).toMatchObject({
+    release,
+    user: { id: definition.crashReport.userId },
+    exception: { values: [{ value: "A crash before the client came" }] },
+  });
+  expect(await devLog(page)).not.toContainEqual(expect.stringContaining("Crash reporter"));
+});
+
+test("a crash reporter's client that cannot load is told to the developer log, and the app runs on", async ({
+  page,
+}) => {
+  await page.route(/\/assets\/sentryClient-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto("/");
+  await expect(dashboard(page)).toBeVisible();
+  await expect
+    .poll(() => devLog(page))
+    .toContainEqual(expect.stringMatching(/^Crash reporter init failed TypeError: /));
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
 test("the page connects only to its own origin and the hosts the definition names", async ({
   page,
 }) => {

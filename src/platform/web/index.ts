@@ -85,7 +85,7 @@ export function createWebPlatform({
     console,
     clock: browserClock,
     device: browserDevice(profile),
-    crashReporter: sentryCrashReporter(record),
+    crashReporter: sentryCrashReporter(record, undefined, (message) => console.log(message)),
     analyticsAgent: recordingAnalyticsAgent(record, console, profile),
     firebase: browserFirebase(profile),
     orientation: browserOrientation,
