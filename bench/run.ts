@@ -137,6 +137,8 @@ interface Phone {
   cdp: CDPSession;
   /** Bytes on the wire of every response finished so far, by kind. */
   bytes: Record<Kind, number>;
+  /** Requests sent and not yet finished or failed. */
+  inFlight: Set<string>;
   throttle(on: boolean): Promise<void>;
 }
 
@@ -161,7 +163,11 @@ async function phone(
   cdp.on("Network.responseReceived", (event) =>
     kinds.set(event.requestId, kindOf[event.type] ?? "other"),
   );
+  const inFlight = new Set<string>();
+  cdp.on("Network.requestWillBeSent", (event) => inFlight.add(event.requestId));
+  cdp.on("Network.loadingFailed", (event) => inFlight.delete(event.requestId));
   cdp.on("Network.loadingFinished", (event) => {
+    inFlight.delete(event.requestId);
     bytes[kinds.get(event.requestId) ?? "other"] += event.encodedDataLength;
   });
   await cdp.send("Network.enable");
@@ -175,7 +181,7 @@ async function phone(
     });
   };
   await throttle(throttled);
-  return { context, page, cdp, bytes, throttle };
+  return { context, page, cdp, bytes, inFlight, throttle };
 }
 
 const total = (bytes: Record<Kind, number>) => Object.values(bytes).reduce((a, b) => a + b, 0);
@@ -242,6 +248,17 @@ async function swipeTo(page: Page, index: number) {
   );
 }
 
+/** Until no request has been in flight for a moment (at most WAIT_MS). */
+async function settled(p: Phone): Promise<void> {
+  const until = Date.now() + WAIT_MS;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    if (p.inFlight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince > 300) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Figures 1, 3 to 6 on one cold phone, then figure 7 on the same phone at full speed. */
 async function appRun(browser: Browser, origin: string, goal: FirstScreenGoal): Promise<Sample> {
   const p = await phone(browser, BENCH_PROFILE);
@@ -259,7 +276,9 @@ async function appRun(browser: Browser, origin: string, goal: FirstScreenGoal): 
       "3.total": total(first.bytes),
     });
 
-    // 4: the biggest gallery's first screen of tiles.
+    // 4: the biggest gallery's first screen of tiles, tapped once the dashboard has stopped
+    // loading, so that only the gallery's own pictures are counted.
+    await settled(p);
     await arm(page);
     const imagesBefore = p.bytes.image;
     await card(page, cardLabelEnd).tap();
