@@ -148,7 +148,15 @@ async function phone(
   throttled = true,
 ): Promise<Phone> {
   const { viewport, deviceScaleFactor, isMobile, hasTouch } = PHONE;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch });
+  // A first visit: the offline worker would fill its cache meanwhile and answer later requests
+  // from it, so that the figures measured neither the network nor the runtime alone.
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    serviceWorkers: "block",
+  });
   if (profile)
     await context.addInitScript((profile) => {
       window.__VANTARO_DEVICE__ = profile;
