@@ -23,18 +23,9 @@ const WEBP_QUALITY = 78;
 // A width this close below a larger one adds bytes to the build, not sharpness to the screen.
 const NEAR = 0.05;
 
-export interface PictureVariant {
-  readonly width: number;
-  readonly url: string;
-  readonly type: string;
-}
-
-/** An original's size and its variants, narrowest first. */
-export interface PictureVariants {
-  readonly width: number;
-  readonly height: number;
-  readonly variants: readonly PictureVariant[];
-}
+// The runtime reads what this writes; the shape is the runtime's.
+import type { PictureVariant, PictureVariants } from "../src/platform/web/pictureVariants";
+export type { PictureVariant, PictureVariants };
 
 export type VariantManifest = Record<string, PictureVariants>;
 
