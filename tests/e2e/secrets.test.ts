@@ -57,7 +57,7 @@ test("no secret of the definition is printed, logged or sent outside the DSN's o
   await dashboard(page).getByRole("button", { name: GALLERY }).click();
   await closeInterstitial(page);
   await expect(galleryScreen(page).getByRole("heading", { name: GALLERY })).toBeVisible();
-  await expect.poll(() => reports.length).toBeGreaterThan(0);
+  await expect.poll(() => reports.length, { timeout: 15_000 }).toBeGreaterThan(0);
 
   // The viewer, its share sheet and the wallpaper.
   await expect(tile(page, 0)).toHaveAttribute("data-picture-status", "loaded");

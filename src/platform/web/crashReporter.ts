@@ -8,7 +8,7 @@ export type SentryClientModule = Pick<
   "addBreadcrumb" | "captureException" | "init" | "setTag" | "setUser"
 >;
 
-const loadSentry = (): Promise<SentryClientModule> => import("./sentryClient");
+export const loadSentry = (): Promise<SentryClientModule> => import("./sentryClient");
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);

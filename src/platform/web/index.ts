@@ -17,7 +17,7 @@ import { browserStoreListing } from "./storeListing";
 import { SimulatedWallpaper } from "./wallpaper";
 import { browserClock, browserConsole, browserDevice, browserOrientation } from "./services";
 import { recordingAnalyticsAgent } from "./analyticsAgent";
-import { sentryCrashReporter } from "./crashReporter";
+import { loadSentry, sentryCrashReporter } from "./crashReporter";
 import { browserFirebase } from "./firebase";
 import { SystemUi, type SystemBack } from "./systemUi";
 import { lazyAdsSdk, lazyConsent } from "./lazySimulation";
@@ -57,6 +57,14 @@ export function createWebPlatform({
   const record = createSimulationRecord();
   if (interstitialSpacing) showOnRecord(record, "interstitialMinIntervalMs", interstitialSpacing);
   window.__VANTARO_RECORD__ = record;
+  // The crash reporter's client is fetched once the first frame is up (or after a few seconds
+  // without one), so that it does not share a slow network with what that frame needs. Calls
+  // made meanwhile are kept and handed over.
+  let frameShown!: () => void;
+  const firstFrame = new Promise<void>((resolve) => {
+    frameShown = resolve;
+    setTimeout(resolve, 5_000);
+  });
   const files = new BrowserTemporaryFiles(
     openIndexedDbFileStore,
     () => profile.temporaryDirectory === "available",
@@ -85,7 +93,11 @@ export function createWebPlatform({
     console,
     clock: browserClock,
     device: browserDevice(profile),
-    crashReporter: sentryCrashReporter(record, undefined, (message) => console.log(message)),
+    crashReporter: sentryCrashReporter(
+      record,
+      () => firstFrame.then(loadSentry),
+      (message) => console.log(message),
+    ),
     analyticsAgent: recordingAnalyticsAgent(record, console, profile),
     firebase: browserFirebase(profile),
     orientation: browserOrientation,
@@ -118,6 +130,7 @@ export function createWebPlatform({
       requestAnimationFrame(() =>
         setTimeout(() => {
           record.firstFrameAt ??= performance.now();
+          frameShown();
         }),
       );
     },
