@@ -1,7 +1,7 @@
 import { createServer } from "node:net";
 import { defineConfig, devices } from "@playwright/test";
 import { e2eApps, outDirOf } from "./tests/e2e/apps";
-import { findChromium } from "./tests/e2e/chromium";
+import { findChromium, quietChromiumArgs } from "./tests/e2e/chromium";
 
 async function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
@@ -51,14 +51,7 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: quietChromiumArgs,
     },
   },
   webServer: servers.map(({ app, port, baseURL }) => ({

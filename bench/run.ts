@@ -15,7 +15,7 @@ import {
 } from "@playwright/test";
 import sharp from "sharp";
 import type { DeviceProfile } from "../src/platform/web/deviceProfile";
-import { findChromium } from "../tests/e2e/chromium";
+import { findChromium, quietChromiumArgs } from "../tests/e2e/chromium";
 import { touchSwipe } from "../tests/e2e/touch";
 import { floorPageHtml } from "./floor";
 import {
@@ -434,12 +434,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
+      ...quietChromiumArgs,
       // Nothing leaves the machine: every other host fails to resolve.
       `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
     ],

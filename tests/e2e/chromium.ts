@@ -8,3 +8,13 @@ export function findChromium(): string {
     "No Chromium found: put chromium on PATH or set CHROMIUM_PATH (Debian: apt-get install -y chromium)",
   );
 }
+
+/** Flags for a headless run on a machine without outside network: no background traffic. */
+export const quietChromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];

@@ -22,6 +22,18 @@ const shows = (page: Page, selector: string) =>
     .first()
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
+/** Opens the picture at `index` of the gallery and waits until it shows at full size. */
+async function viewFullSize(page: Page, index: number) {
+  const { title } = itemAt(picturesOf(GALLERY), index);
+  await openGallery(page, GALLERY);
+  await expect(tile(page, index)).toHaveAttribute("data-picture-status", "loaded");
+  await tile(page, index).click();
+  await expectOnPicture(page, index, title);
+  await expect
+    .poll(() => shows(page, `[data-testid="picture-viewer"] img[alt="${title}"]`))
+    .toBe(true);
+}
+
 async function untilKeptOffline(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -38,18 +50,10 @@ test("after one visit the app starts and shows its pictures with the network off
   page,
   context,
 }) => {
-  const pictures = picturesOf(GALLERY);
-  const viewed = itemAt(pictures, 2);
   await page.goto("/");
   await expect(dashboard(page)).toBeVisible();
   await untilKeptOffline(page);
-  await openGallery(page, GALLERY);
-  await expect(tile(page, 2)).toHaveAttribute("data-picture-status", "loaded");
-  await tile(page, 2).click();
-  await expectOnPicture(page, 2, viewed.title);
-  await expect
-    .poll(() => shows(page, `[data-testid="picture-viewer"] img[alt="${viewed.title}"]`))
-    .toBe(true);
+  await viewFullSize(page, 2);
 
   await context.setOffline(true);
   // Nothing reaches the server now: an address the app never kept fails.
@@ -72,13 +76,7 @@ test("after one visit the app starts and shows its pictures with the network off
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
   }
-  await openGallery(page, GALLERY);
-  await expect(tile(page, 2)).toHaveAttribute("data-picture-status", "loaded");
-  await tile(page, 2).click();
-  await expectOnPicture(page, 2, viewed.title);
-  await expect
-    .poll(() => shows(page, `[data-testid="picture-viewer"] img[alt="${viewed.title}"]`))
-    .toBe(true);
+  await viewFullSize(page, 2);
   await expect(viewer(page)).toBeVisible();
 });
 
