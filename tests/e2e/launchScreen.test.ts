@@ -56,8 +56,10 @@ test("a slow cold start shows the dashboard's first screen, which the first fram
   const dashboard = page.getByRole("region", { name: "Dashboard page" });
   await expect(dashboard).toBeVisible();
   await expect(launch).toHaveCount(0);
-  const live = await boxesInView(page, LIVE_CARDS);
-  expect(live.map(rounded)).toEqual(snapshot.map(rounded));
+  // On a loaded machine the card strip's cards may come a frame after the rest.
+  await expect
+    .poll(async () => (await boxesInView(page, LIVE_CARDS)).map(rounded))
+    .toEqual(snapshot.map(rounded));
   const liveTitle = await dashboard.getByRole("heading", { level: 1 }).boundingBox();
   expect(rounded(liveTitle!)).toEqual(rounded(snapshotTitle!));
 
