@@ -385,6 +385,9 @@ for (const fault of faults) {
         }
         await page.goto("/");
         await expect(dashboard(page)).toBeVisible();
+        // The start's consent flow goes on behind the first frame; a change of region before it
+        // has read the status would rightly bring up the consent form in front of the walk.
+        await expect.poll(() => outputs.consentCalls()).toContain("getConsentStatus");
         if (fault.profile) await setProfile(page, fault.profile);
         await fault.route?.(page);
       }
