@@ -19,6 +19,12 @@ import { precompress } from "./tools/precompress.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
+const preactAliases = [
+  { find: /^react(-dom)?$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx(-dev)?-runtime$/, replacement: "preact/jsx$1-runtime" },
+];
+
 // The app a build makes is its definition file: Daily Graces unless VANTARO_DEFINITION names another.
 const definitionFile = resolve(process.env.VANTARO_DEFINITION ?? "definitions/daily-graces.json");
 if (!existsSync(definitionFile)) throw new Error(`No definition file at ${definitionFile}`);
@@ -129,6 +135,10 @@ export default defineConfig({
     // Secrets of the definition may be replaced at build time; see tools/definition-overrides.ts.
     __DEFINITION_OVERRIDES__: JSON.stringify(overrides),
   },
+  // The app is written against React's API and rendered by Preact's compatible one, a fifth of
+  // React DOM's size and start-up work on a phone. Unit tests keep React's own renderer (their
+  // helpers and the toolkit load it from Node); the browser tests run the Preact build.
+  resolve: process.env.VITEST ? {} : { alias: preactAliases },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 600,

@@ -34,11 +34,14 @@ const { values: options } = parseArgs({
     runs: { type: "string", default: "5" },
     "no-build": { type: "boolean", default: false },
     uncompressed: { type: "boolean", default: false },
+    // Figures 1 and 2 alone: a quick look at the first screen while trying a change.
+    "first-screen": { type: "boolean", default: false },
     out: { type: "string" },
   },
 });
 const RUNS = Math.max(1, Number(options.runs));
 const UNCOMPRESSED = options.uncompressed;
+const FIRST_SCREEN_ONLY = options["first-screen"];
 const OUT = resolve(
   options.out ?? (UNCOMPRESSED ? "bench/results-uncompressed.json" : "bench/results.json"),
 );
@@ -283,6 +286,7 @@ async function appRun(browser: Browser, origin: string, goal: FirstScreenGoal): 
       "3.image": first.bytes.image,
       "3.total": total(first.bytes),
     });
+    if (FIRST_SCREEN_ONLY) return sample;
 
     // 4: the biggest gallery's first screen of tiles, tapped once the dashboard has stopped
     // loading, so that only the gallery's own pictures are counted.
@@ -449,7 +453,7 @@ async function main(): Promise<void> {
       const sample = {
         ...(await appRun(browser, server.origin, goal)),
         ...(await floorRun(browser, server.origin, goal)),
-        ...(await defaultProfileRun(browser, server.origin, goal)),
+        ...(FIRST_SCREEN_ONLY ? {} : await defaultProfileRun(browser, server.origin, goal)),
       };
       samples.push(sample);
       console.log(
