@@ -16,6 +16,7 @@ import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
 import { pictureVariants } from "./tools/picture-variants.ts";
 import { preloadImports } from "./tools/preload-imports.ts";
 import { precompress } from "./tools/precompress.ts";
+import { startAfterLaunch } from "./tools/start-after-launch.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
 
@@ -123,6 +124,8 @@ export default defineConfig({
     }),
     // After the launch screen: the chunks its preloads import come down with them.
     preloadImports(),
+    // After both: the scripts they name are asked for once the launch screen's pictures are in.
+    startAfterLaunch(),
     pictureVariants({ definitionFile }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
     hiddenSourceMaps(definition),

@@ -17,6 +17,7 @@ import sharp from "sharp";
 import type { DeviceProfile } from "../src/platform/web/deviceProfile";
 import { findChromium, quietChromiumArgs } from "../tests/e2e/chromium";
 import { touchSwipe } from "../tests/e2e/touch";
+import { pageScripts } from "../tools/start-after-launch";
 import { floorPageHtml } from "./floor";
 import {
   installProbes,
@@ -421,7 +422,7 @@ function chunkSizes(): {
   chunks: { file: string; gzip: number }[];
 } {
   const html = readFileSync("dist/index.html", "utf8");
-  const entryFile = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  const entryFile = pageScripts(html).entries[0]?.replace(/^\//, "");
   if (!entryFile) throw new Error("dist/index.html names no entry script");
   const gzip = (file: string) => gzipSync(readFileSync(join("dist", file)), { level: 9 }).length;
   const chunks = readdirSync("dist/assets")
