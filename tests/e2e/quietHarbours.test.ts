@@ -214,8 +214,10 @@ test("its first frame needs no script but those the page names, as the productio
   page,
 }) => {
   const html = await (await page.request.get("/")).text();
+  // The scripts it starts with, and the one that starts them.
   const { entries, preload } = pageScripts(html);
-  const named = new Set([...entries, ...preload]);
+  const starters = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => src);
+  const named = new Set([...entries, ...preload, ...starters]);
   expect(named.size).toBeGreaterThan(1);
   // Every other script (the crash reporter's client, the pieces the first frame hides) waits:
   // one that the first frame needed would hold it back.
