@@ -29,7 +29,9 @@ const preactAliases = [
 const definitionFile = resolve(process.env.VANTARO_DEFINITION ?? "definitions/daily-graces.json");
 if (!existsSync(definitionFile)) throw new Error(`No definition file at ${definitionFile}`);
 
-const appDefinitionId = "\0virtual:app-definition";
+// The checked definition's module is named as a file beside the definition, not as a virtual
+// "\0" one: the bundler makes no source map of those, and every chunk of the app has its map.
+const appDefinitionId = definitionFile.replace(/(\.json)?$/, ".checked.js");
 const firebaseOptionsId = "\0virtual:firebase-options";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -57,10 +59,10 @@ function appDefinition(): Plugin {
     load(id) {
       if (id === appDefinitionId) {
         this.addWatchFile(definitionFile);
+        if (!building)
+          return `export { default } from ${JSON.stringify(definitionFile)};\nexport const checkedAtBuild = false;`;
         // A string parses faster than the same object written as a literal.
-        return building
-          ? `export default JSON.parse(${JSON.stringify(checked)});\nexport const checkedAtBuild = true;`
-          : `export { default } from ${JSON.stringify(definitionFile)};\nexport const checkedAtBuild = false;`;
+        return `export default JSON.parse(${JSON.stringify(checked)});\nexport const checkedAtBuild = true;`;
       }
       if (id !== firebaseOptionsId) return undefined;
       const file = firebaseOptionsFileOf(definitionFile);
