@@ -16,34 +16,55 @@ import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
 import { pictureVariants } from "./tools/picture-variants.ts";
 import { preloadImports } from "./tools/preload-imports.ts";
 import { precompress } from "./tools/precompress.ts";
+import { startAfterLaunch } from "./tools/start-after-launch.ts";
 
 const overrides = definitionOverridesFromEnv(process.env);
+
+const preactAliases = [
+  { find: /^react(-dom)?$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react\/jsx(-dev)?-runtime$/, replacement: "preact/jsx$1-runtime" },
+];
 
 // The app a build makes is its definition file: Daily Graces unless VANTARO_DEFINITION names another.
 const definitionFile = resolve(process.env.VANTARO_DEFINITION ?? "definitions/daily-graces.json");
 if (!existsSync(definitionFile)) throw new Error(`No definition file at ${definitionFile}`);
 
+// The checked definition's module is named as a file beside the definition, not as a virtual
+// "\0" one: the bundler makes no source map of those, and every chunk of the app has its map.
+const appDefinitionId = definitionFile.replace(/(\.json)?$/, ".checked.js");
 const firebaseOptionsId = "\0virtual:firebase-options";
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
- * The entry point imports "virtual:app-definition", which is the chosen file. A build fails on
- * a definition start-up would refuse, secrets put in (never printed). Firebase's start reads
- * "virtual:firebase-options", the options record beside the definition (null without one).
+ * The entry point imports "virtual:app-definition": its default export is the chosen file and
+ * `checkedAtBuild` says whether it is checked already. A build fails on a definition start-up would
+ * refuse, secrets put in (never printed), and bundles the definition as that check returned it, so
+ * that start-up loads no checker. The development server serves the file itself, and start-up
+ * checks it. Firebase's start reads "virtual:firebase-options", the options record beside the
+ * definition (null without one).
  */
 function appDefinition(): Plugin {
   let building = false;
+  let checked = "";
   return {
     name: "vantaro-app-definition",
     configResolved(config) {
       building = config.command === "build";
     },
     resolveId(id) {
-      if (id === "virtual:app-definition") return definitionFile;
+      if (id === "virtual:app-definition") return appDefinitionId;
       return id === "virtual:firebase-options" ? firebaseOptionsId : undefined;
     },
     load(id) {
+      if (id === appDefinitionId) {
+        this.addWatchFile(definitionFile);
+        if (!building)
+          return `export { default } from ${JSON.stringify(definitionFile)};\nexport const checkedAtBuild = false;`;
+        // A string parses faster than the same object written as a literal.
+        return `export default JSON.parse(${JSON.stringify(checked)});\nexport const checkedAtBuild = true;`;
+      }
       if (id !== firebaseOptionsId) return undefined;
       const file = firebaseOptionsFileOf(definitionFile);
       this.addWatchFile(file);
@@ -53,12 +74,13 @@ function appDefinition(): Plugin {
       if (!building) return;
       // The checker is app code; it runs in a process of its own so that this file loads none.
       try {
-        execFileSync(
+        checked = execFileSync(
           process.execPath,
-          ["--import", "tsx", "tools/check-definition.ts", definitionFile],
+          ["--import", "tsx", "tools/check-definition.ts", "--print-checked", definitionFile],
           {
             stdio: ["ignore", "pipe", "pipe"],
             encoding: "utf8",
+            maxBuffer: 64 * 1024 * 1024,
           },
         );
       } catch (error) {
@@ -102,21 +124,21 @@ export default defineConfig({
     fontSubsets({ definitionFile, fontsModule: "src/model/theme/fonts.ts" }),
     launchScreen({
       definitionFile,
-      // What start-up waits for before the first frame: the definition and its builder, the
-      // assets' addresses, the tooltips, the simulated phone's ads and consent. The crash
-      // reporter's client is not among them: it loads behind the first frame.
+      // What start-up waits for before the first frame: the checked definition and its builder,
+      // the assets' addresses, the tooltips, the simulated phone's ads and consent. Neither the
+      // checker nor the crash reporter's client is among them.
       preloadModules: [
         "src/platform/web/assetTables.ts",
         "src/platform/web/simulatedPhone.ts",
-        "src/model/definition/appConfig.ts",
-        // The checker's schema library, in a chunk it shares with the promotion's parser.
-        "node_modules/zod/v4/core/schemas.js",
-        definitionFile,
+        "src/model/definition/checkedAppConfig.ts",
+        appDefinitionId,
         "node_modules/@mui/material/Tooltip/Tooltip.mjs",
       ],
     }),
     // After the launch screen: the chunks its preloads import come down with them.
     preloadImports(),
+    // After both: the scripts they name are asked for once the launch screen's pictures are in.
+    startAfterLaunch(),
     pictureVariants({ definitionFile }),
     contentSecurityPolicy({ definitionFile, crashReportDsn: overrides.crashReportDsn }),
     hiddenSourceMaps(definition),
@@ -129,6 +151,10 @@ export default defineConfig({
     // Secrets of the definition may be replaced at build time; see tools/definition-overrides.ts.
     __DEFINITION_OVERRIDES__: JSON.stringify(overrides),
   },
+  // The app is written against React's API and rendered by Preact's compatible one, a fifth of
+  // React DOM's size and start-up work on a phone. Unit tests keep React's own renderer (their
+  // helpers and the toolkit load it from Node); the browser tests run the Preact build.
+  resolve: process.env.VITEST ? {} : { alias: preactAliases },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 600,

@@ -17,6 +17,7 @@ import sharp from "sharp";
 import type { DeviceProfile } from "../src/platform/web/deviceProfile";
 import { findChromium, quietChromiumArgs } from "../tests/e2e/chromium";
 import { touchSwipe } from "../tests/e2e/touch";
+import { pageScripts } from "../tools/start-after-launch";
 import { floorPageHtml } from "./floor";
 import {
   installProbes,
@@ -34,11 +35,14 @@ const { values: options } = parseArgs({
     runs: { type: "string", default: "5" },
     "no-build": { type: "boolean", default: false },
     uncompressed: { type: "boolean", default: false },
+    // Figures 1 and 2 alone: a quick look at the first screen while trying a change.
+    "first-screen": { type: "boolean", default: false },
     out: { type: "string" },
   },
 });
 const RUNS = Math.max(1, Number(options.runs));
 const UNCOMPRESSED = options.uncompressed;
+const FIRST_SCREEN_ONLY = options["first-screen"];
 const OUT = resolve(
   options.out ?? (UNCOMPRESSED ? "bench/results-uncompressed.json" : "bench/results.json"),
 );
@@ -283,6 +287,7 @@ async function appRun(browser: Browser, origin: string, goal: FirstScreenGoal): 
       "3.image": first.bytes.image,
       "3.total": total(first.bytes),
     });
+    if (FIRST_SCREEN_ONLY) return sample;
 
     // 4: the biggest gallery's first screen of tiles, tapped once the dashboard has stopped
     // loading, so that only the gallery's own pictures are counted.
@@ -417,7 +422,7 @@ function chunkSizes(): {
   chunks: { file: string; gzip: number }[];
 } {
   const html = readFileSync("dist/index.html", "utf8");
-  const entryFile = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  const entryFile = pageScripts(html).entries[0]?.replace(/^\//, "");
   if (!entryFile) throw new Error("dist/index.html names no entry script");
   const gzip = (file: string) => gzipSync(readFileSync(join("dist", file)), { level: 9 }).length;
   const chunks = readdirSync("dist/assets")
@@ -449,7 +454,7 @@ async function main(): Promise<void> {
       const sample = {
         ...(await appRun(browser, server.origin, goal)),
         ...(await floorRun(browser, server.origin, goal)),
-        ...(await defaultProfileRun(browser, server.origin, goal)),
+        ...(FIRST_SCREEN_ONLY ? {} : await defaultProfileRun(browser, server.origin, goal)),
       };
       samples.push(sample);
       console.log(

@@ -1,9 +1,13 @@
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import type base from "../definitions/daily-graces.json";
 import { brokenCopy, brokenDefinitions } from "../src/test/brokenDefinitions";
-import { checkDefinitionFile, definitionWarningsOfFile } from "./check-definition";
+import { checkDefinitionFile, definitionWarningsOfFile, notPlainJson } from "./check-definition";
+
+type Definition = typeof base;
 
 const definitionOf = (name: string) => join(__dirname, "..", "definitions", name);
 const definitionPath = definitionOf("daily-graces.json");
@@ -63,5 +67,68 @@ describe("check-definition's warnings", () => {
 
   it("has nothing to say of a definition whose texts all read well", () => {
     expect(definitionWarningsOfFile(definitionOf("quiet-harbours.json"))).toEqual([]);
+  });
+});
+
+describe("check-definition --print-checked", () => {
+  const projectRoot = join(__dirname, "..");
+  const run = (file: string, env: Record<string, string> = {}) =>
+    spawnSync(
+      process.execPath,
+      ["--import", "tsx", "tools/check-definition.ts", "--print-checked", file],
+      { cwd: projectRoot, encoding: "utf8", env: { ...process.env, ...env } },
+    );
+  const copyOf = (patch: (definition: Definition) => void) => {
+    const definition = JSON.parse(readFileSync(definitionPath, "utf8")) as Definition;
+    patch(definition);
+    const file = join(mkdtempSync(join(tmpdir(), "definition-")), "copy.json");
+    writeFileSync(file, JSON.stringify(definition));
+    return file;
+  };
+
+  it("prints the checked definition alone: secrets put in, defaults filled, colours as numbers", () => {
+    const file = copyOf((definition) => {
+      delete (definition.drawer.textStyles.titleLarge as { inherit?: boolean }).inherit;
+      delete (definition.pages[0]!.activity as { tags?: string[] }).tags;
+    });
+    const result = run(file, { VANTARO_EVENT_SIGNING_KEY: "0badf00d" });
+
+    expect(result.status).toBe(0);
+    const printed = JSON.parse(result.stdout);
+    expect(printed.eventServer.signingKey).toBe("0badf00d");
+    expect(printed.drawer.textStyles.titleLarge).toMatchObject({
+      inherit: true,
+      color: 0xff000000,
+    });
+    expect(printed.pages[0].activity.tags).toEqual([]);
+    // The warnings still reach the builder, off stdout.
+    expect(result.stderr).toMatch(/^warning: onSecondary/m);
+  });
+
+  it("prints no definition for a file the check refuses, and fails naming the problem", () => {
+    const file = copyOf((definition) => delete (definition as { appName?: string }).appName);
+    const result = run(file);
+
+    expect(result.status).toBe(1);
+    expect(result.stdout).toMatch(/^appName: Invalid input: expected string/m);
+    expect(result.stdout).not.toContain('"pages"');
+  });
+});
+
+describe("notPlainJson", () => {
+  it("accepts what JSON gives back the same", () => {
+    expect(notPlainJson({ a: [1, "x", true, null, { b: -0.5 }], c: Object.create(null) })).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ["a Map", { pages: [new Map()] }, /^pages\[0\]: a Map is not plain JSON$/],
+    ["a Date", { at: new Date(0) }, /^at: a Date is not plain JSON$/],
+    ["undefined", { dsn: undefined }, /^dsn: a value of type undefined/],
+    ["NaN", { size: [Number.NaN] }, /^size\[0\]: NaN is not a JSON number$/],
+    ["a hole", { list: Object.assign([], { 0: 1, 2: 3 }) }, /^list\[1\]: a hole in the array$/],
+  ])("names %s by its path", (_name, value, problem) => {
+    expect(notPlainJson(value)).toEqual([expect.stringMatching(problem)]);
   });
 });

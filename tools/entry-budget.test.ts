@@ -46,6 +46,16 @@ describe("the entry script's budget", () => {
     );
   });
 
+  it("reads the scripts from the page's start list when the page has one", () => {
+    const entry = text(2000);
+    const listed = `<script type="application/json" id="app-scripts">{"entries":["/assets/index-a.js"],"preload":["/assets/chunk-b.js"]}</script>`;
+    const dir = build(listed, { "assets/index-a.js": entry, "assets/chunk-b.js": text(9000) });
+    expect(entryScriptSize(dir)).toEqual({
+      scripts: ["assets/index-a.js"],
+      gzipBytes: ENCODINGS.gz(Buffer.from(entry)).length,
+    });
+  });
+
   it("refuses a page without a module script", () => {
     expect(() => entryBudgetProblem(build("<p>nothing</p>", {}))).toThrow(/loads no module script/);
   });

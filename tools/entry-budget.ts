@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ENCODINGS } from "./precompress";
+import { pageScripts } from "./start-after-launch";
 
 /** At most this many bytes of gzip for the entry script. */
 export const ENTRY_BUDGET_BYTES = 140_000;
@@ -13,9 +14,7 @@ export const ENTRY_BUDGET_BYTES = 140_000;
  */
 export function entryScriptSize(outDir: string): { scripts: string[]; gzipBytes: number } {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const scripts = [...html.matchAll(/<script type="module"[^>]*\ssrc="\/?([^"]+)"/g)].map(
-    ([, script]) => script ?? "",
-  );
+  const scripts = pageScripts(html).entries.map((script) => script.replace(/^\//, ""));
   if (scripts.length === 0) throw new Error(`${outDir}/index.html loads no module script`);
   const gzipBytes = scripts
     .map((script) => ENCODINGS.gz(readFileSync(join(outDir, script))).length)

@@ -7,6 +7,7 @@ import {
   BASE_CHARACTERS,
   codePointsOf,
   cutFaces,
+  firstScreenFiles,
   fontFacesCss,
   unicodeRange,
 } from "./font-subsets";
@@ -32,18 +33,37 @@ describe("cutting the packaged fonts", () => {
     expect(faces.map(({ fileName, display }) => [fileName, display])).toEqual([
       ["materialicons-400-normal.woff2", "block"],
       ["lato-700-normal.woff2", "swap"],
+      ["lato-700-normal-more.woff2", "swap"],
       ["lato-700-normal-1.woff2", "swap"],
     ]);
-    const [icons, latin, extended] = faces;
+    const [icons, latin, more, extended] = faces;
     expect([...(await codePointsOf(icons!.bytes))].sort()).toEqual([0xe5d2, 0xe8b6]);
     expect(icons!.bytes.length).toBeLessThan(2_000);
 
-    const held = await codePointsOf(latin!.bytes);
+    // ASCII in the first file, the rest of Latin in one fetched only when drawn.
+    const first = await codePointsOf(latin!.bytes);
+    const rest = await codePointsOf(more!.bytes);
     for (const codePoint of [...BASE_CHARACTERS].filter((c) => c <= 0xff))
-      expect(held).toContain(codePoint);
-    expect(latin!.bytes.length).toBeLessThan(16_000);
+      expect(codePoint <= 0x7e || codePoint === 0xa0 ? first : rest).toContain(codePoint);
+    expect(first).toContain(0x2026);
+    expect([latin!.onDemand, more!.onDemand]).toEqual([false, true]);
+    expect(latin!.bytes.length).toBeLessThan(9_000);
     expect([...(await codePointsOf(extended!.bytes))]).toEqual(codes("Ł"));
     expect(fontFacesCss(faces)).toContain("unicode-range: U+141;");
+  });
+
+  it("keeps a character of the definition's texts in the first file, and preloads no rest", async () => {
+    const faces = await cutFaces(
+      { ...needs, text: "Crème", namedFaces: [needs.faces[1]!] },
+      modules,
+    );
+    const [, latin, more] = faces;
+    expect(await codePointsOf(latin!.bytes)).toContain(0xe8);
+    expect(await codePointsOf(more!.bytes)).not.toContain(0xe8);
+    expect([...firstScreenFiles(faces, { ...needs, namedFaces: [needs.faces[1]!] })]).toEqual([
+      "materialicons-400-normal.woff2",
+      "lato-700-normal.woff2",
+    ]);
   });
 
   it("refuses a glyph the packaged font does not have", async () => {

@@ -85,7 +85,15 @@ export interface CutFace extends FontFace {
   readonly bytes: Buffer;
   readonly codePoints: readonly number[];
   readonly display: "block" | "swap";
+  /** Held for characters the app's texts do not use: fetched only if one is drawn. */
+  readonly onDemand: boolean;
 }
+
+/**
+ * The characters a text face's first file holds, beside those of the definition's texts: ASCII,
+ * the no-break space, and the ellipsis that cut titles end with.
+ */
+const FIRST_FILE_CHARACTERS: readonly number[] = [...span(0x20, 0x7e), 0xa0, 0x2026];
 
 const faceKey = ({ family, weight, style }: FontFace) =>
   `${family.toLowerCase()}-${weight}-${style}`;
@@ -117,13 +125,28 @@ export async function cutFaces(needs: FontNeeds, modules: string): Promise<CutFa
       }
       if (taken.length === 0) continue;
       for (const codePoint of taken) wanted.delete(codePoint);
-      cut.push({
-        ...face,
-        fileName: `${faceKey(face)}${index === 0 ? "" : `-${index}`}.woff2`,
-        bytes: await subsetToWoff2(source, taken),
-        codePoints: taken.sort((a, b) => a - b),
-        display: face.kind === "icon" ? "block" : "swap",
-      });
+      const name = `${faceKey(face)}${index === 0 ? "" : `-${index}`}`;
+      // The rest of Latin a text may come to hold (a search typed) is a file of its own, so
+      // that the first screen fetches only the characters the app's texts use.
+      const drawn = new Set([...FIRST_FILE_CHARACTERS, ...texts]);
+      const parts =
+        face.kind === "text" && index === 0
+          ? [
+              { suffix: "", codePoints: taken.filter((c) => drawn.has(c)), onDemand: false },
+              { suffix: "-more", codePoints: taken.filter((c) => !drawn.has(c)), onDemand: true },
+            ]
+          : [{ suffix: "", codePoints: taken, onDemand: false }];
+      for (const part of parts) {
+        if (part.codePoints.length === 0) continue;
+        cut.push({
+          ...face,
+          fileName: `${name}${part.suffix}.woff2`,
+          bytes: await subsetToWoff2(source, part.codePoints),
+          codePoints: part.codePoints.sort((a, b) => a - b),
+          display: face.kind === "icon" ? "block" : "swap",
+          onDemand: part.onDemand,
+        });
+      }
     }
   }
   return cut;
@@ -155,6 +178,7 @@ export function firstScreenFiles(faces: readonly CutFace[], needs: FontNeeds): S
   const icons = new Set(needs.faces.filter((face) => face.kind === "icon").map(faceKey));
   return new Set(
     faces
+      .filter((face) => !face.onDemand)
       .filter((face) => icons.has(faceKey(face)) || named.has(faceKey(face)))
       .map((face) => face.fileName),
   );

@@ -50,7 +50,8 @@ describe("launch screen", () => {
     const plugin = launchScreen({
       definitionFile: definitionPath,
       preloadFonts: ["icons.woff2"],
-      preloadModules: ["src/platform/web/sentryClient.ts"],
+      // A virtual module by its id, as the plugin that makes it names it.
+      preloadModules: ["src/platform/web/sentryClient.ts", "\0virtual:app-definition"],
       snapshot: () => null,
     });
     (plugin.configResolved as (config: { base: string }) => void)({ base: "/app/" });
@@ -73,6 +74,8 @@ describe("launch screen", () => {
       b: asset("assets/other-x2.woff2", "node_modules/font/files/other.woff2"),
       c: chunk("assets/sentryClient-x3.js", "/work/app/src/platform/web/sentryClient.ts"),
       d: chunk("assets/firebaseClient-x4.js", "/work/app/src/platform/web/firebaseClient.ts"),
+      e: chunk("assets/_virtual_app-definition-x5.js", "\0virtual:app-definition"),
+      f: chunk("assets/_virtual_firebase-options-x6.js", "\0virtual:firebase-options"),
     };
 
     const plain = "<body><div id='root'></div></body>";
@@ -96,6 +99,11 @@ describe("launch screen", () => {
         crossorigin: true,
       },
       { rel: "modulepreload", crossorigin: true, href: "/app/assets/sentryClient-x3.js" },
+      {
+        rel: "modulepreload",
+        crossorigin: true,
+        href: "/app/assets/_virtual_app-definition-x5.js",
+      },
     ]);
   });
 });

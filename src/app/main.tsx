@@ -14,6 +14,7 @@ import { runStartup } from "./startup";
 import { loadRightToLeftFor } from "./rightToLeftLoader";
 import { knownFontFamilies } from "../model/theme";
 import { loadHints } from "../shell";
+import type { DefinitionFile } from "../model/definition/schema";
 
 declare const __DEFINITION_OVERRIDES__: Record<string, string>;
 
@@ -56,23 +57,26 @@ async function main(): Promise<void> {
             document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
           )
         : undefined,
-    // The definition, its checker and builder, the assets' addresses and the tooltips of the
-    // first frame come in chunks of their own, fetched beside the entry (the page preloads them);
-    // so does a right-to-left locale's support, known before the first frame.
+    // The definition, its builder, the assets' addresses and the tooltips of the first frame come
+    // in chunks of their own, fetched beside the entry (the page preloads them); so does a
+    // right-to-left locale's support, known before the first frame. A build's definition is
+    // checked already, so no checker loads; the development server's is checked here.
     buildAppConfig: () =>
       Promise.all([
         import("virtual:app-definition"),
-        import("../model/definition/appConfig"),
+        import("../model/definition/checkedAppConfig"),
         platform.loadAssets(),
         loadHints(),
         loadRightToLeftFor(platform.device),
-      ]).then(([{ default: definitionFile }, { buildAppConfig }]) =>
-        buildAppConfig(definitionFile, {
+      ]).then(async ([{ default: definitionFile, checkedAtBuild }, { appConfigOf }]) => {
+        if (checkedAtBuild) return appConfigOf(definitionFile as DefinitionFile);
+        const { buildAppConfig } = await import("../model/definition/appConfig");
+        return buildAppConfig(definitionFile, {
           assetExists: (path) => platform.assets.has(path),
           fontFamilies: new Set(knownFontFamilies),
           overrides: __DEFINITION_OVERRIDES__,
-        }),
-      ),
+        });
+      }),
     initializeAds: (config) =>
       initializeAds(config, {
         platform,

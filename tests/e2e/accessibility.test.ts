@@ -147,8 +147,13 @@ const screens: {
       // A phone whose prompt came due long ago: the next screen built asks.
       await page.addInitScript(() => localStorage.setItem("vantaro.rateApp_minimumDate", "1"));
       await start(page);
-      await dashboard(page).getByRole("button", { name: GALLERY }).click();
-      await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
+      // The dashboard's own drawing asks too once the prompt has loaded; if it came too early,
+      // the next screen asks.
+      const dialog = page.getByRole("dialog", { name: "Rate app" });
+      await dialog.waitFor({ timeout: 1500 }).catch(async () => {
+        await dashboard(page).getByRole("button", { name: GALLERY }).click();
+      });
+      await expect(dialog).toBeVisible();
     },
   },
   {

@@ -159,7 +159,9 @@ test("each gallery entry shows its picture count and opens its gallery", async (
     await expect(entryTile.locator("[data-counter]")).toHaveText(String(entry.count));
     // The count is part of the card's name, not read out on its own.
     const name = `${entry.title}, ${entry.count} pictures`;
-    expect(await entryTile.ariaSnapshot()).toBe(`- button "${name}": ${entry.title}`);
+    // Polled: back from a gallery, the dashboard is given back to assistive technology a frame
+    // after it shows.
+    await expect(entryTile).toMatchAriaSnapshot(`- button "${name}": ${entry.title}`);
     await entryTile.getByRole("button", { name, exact: true }).click();
     const gallery = page.getByRole("region", { name: "Gallery page" });
     await expect(gallery.getByRole("heading", { name: entry.title })).toBeVisible();

@@ -113,10 +113,11 @@ test("the first screen's text faces come with the page and the icon fonts never 
     return byFamily;
   });
   // An icon font holds a few glyphs and is there with the styles: a fallback letter in its place
-  // would be a wrong glyph, so it blocks. Text swaps in when its face arrives.
+  // would be a wrong glyph, so it blocks. Text swaps in when its face arrives; each text face is
+  // two files, the second fetched only for a character the first does not hold.
   expect(displays).toMatchObject({
     MaterialIcons: ["block"],
     FontAwesome5_Solid: ["block"],
-    Lato: ["swap", "swap"],
+    Lato: ["swap", "swap", "swap", "swap"],
   });
 });

@@ -34,6 +34,33 @@ const backgroundOf = (page: Page, selector: string) =>
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 
+test("the first screen is drawn while the schema library's code is held back", async ({ page }) => {
+  // A build carries its definition checked: start-up runs no schema check before the first frame.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes("._zod")) {
+      held.push(new URL(route.request().url()).pathname);
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+  // The promotion's ticker runs soon: its parser asks for the library once an answer comes.
+  await page.addInitScript(() => {
+    window.__VANTARO_DEVICE__ = { promotionTickMs: 400 };
+  });
+  await page.goto("/");
+  await expect(
+    dashboard(page).getByRole("heading", { name: "DAILY GRACES FOR YOU" }),
+  ).toBeVisible();
+  release();
+  // The parser still brings the library in, behind the first frame.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+});
+
 test("the viewer's code is fetched once a gallery is on screen, before any tap", async ({
   page,
 }) => {

@@ -2,6 +2,7 @@
 import type { Locator, Page } from "@playwright/test";
 import definition from "../../definitions/quiet-harbours.json" with { type: "json" };
 import { itemAt, leading } from "../../src/test/lists";
+import { pageScripts } from "../../tools/start-after-launch";
 import { expect, test } from "./fixtures";
 import { boxesInView, holdScripts, LIVE_CARDS, rounded, SNAPSHOT_CARDS } from "./firstFrame";
 import { dashboard, expectOnPicture, galleryScreen, tile as pictureTile, viewer } from "./pictures";
@@ -213,13 +214,10 @@ test("its first frame needs no script but those the page names, as the productio
   page,
 }) => {
   const html = await (await page.request.get("/")).text();
-  const named = new Set(
-    [
-      ...html.matchAll(
-        /<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="([^"]+)"/g,
-      ),
-    ].map(([, address]) => address),
-  );
+  // The scripts it starts with, and the one that starts them.
+  const { entries, preload } = pageScripts(html);
+  const starters = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => src);
+  const named = new Set([...entries, ...preload, ...starters]);
   expect(named.size).toBeGreaterThan(1);
   // Every other script (the crash reporter's client, the pieces the first frame hides) waits:
   // one that the first frame needed would hold it back.

@@ -31,8 +31,21 @@ async function startAt(page: Page, time: number, launches: number) {
   await expect.poll(async () => (await kept(page)).launches).toBe(launches);
 }
 
+/**
+ * Lets the screen on view finish drawing: a frame asks the prompt after it is drawn, and that ask
+ * must see the time the screen was built at, not the next one.
+ */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+
 /** A gallery opened from the dashboard: one page build at `time`. */
 async function buildPageAt(page: Page, time: number, title: string) {
+  await drawn(page);
   await page.clock.setSystemTime(time);
   await dashboard(page).getByRole("button", { name: title }).click();
   // By the title's look, not its role: a modal dialog over it hides it from assistive technology.

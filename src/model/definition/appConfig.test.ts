@@ -2,9 +2,10 @@ import { describe, expect, it } from "vitest";
 import dailyGracesFile from "../../../definitions/daily-graces.json";
 import { knownFontFamilies } from "../theme/fontCatalogue";
 import { deepEqual } from "../../core";
-import { buildAppConfig } from "./appConfig";
+import { applyOverrides, buildAppConfig } from "./appConfig";
 import { checkDefinition } from "./check";
 import { DefinitionError } from "./appConfig";
+import { appConfigOf } from "./checkedAppConfig";
 import type { ActivityEntry, DashboardActivity, PhotoGalleryActivity } from ".";
 import {
   aboutPage,
@@ -291,5 +292,27 @@ describe("buildAppConfig", () => {
     expect((error as Error).message).toContain(
       "theme.appBarStyle.titleStyle.fontFamily: No font family by name 'Papyrus' was found.",
     );
+  });
+});
+
+describe("appConfigOf", () => {
+  // A config's data: the lookups are closures of their own config, never equal across two.
+  const dataOf = (config: object) =>
+    Object.fromEntries(Object.entries(config).filter(([, value]) => typeof value !== "function"));
+
+  it("builds from the checked definition, as JSON carries it, what buildAppConfig builds from the file", () => {
+    const overrides = { eventServerSigningKey: "a1b2c3d4" };
+    const checked = checkDefinition(applyOverrides(definitionFile, overrides), options);
+    if (!checked.ok) throw new Error(checked.problems.map((p) => p.reason).join("; "));
+    const fromBundle = appConfigOf(JSON.parse(JSON.stringify(checked.definition)));
+    const atStartUp = buildAppConfig(definitionFile, { ...options, overrides });
+
+    expect(dataOf(fromBundle)).toEqual(dataOf(atStartUp));
+    expect(fromBundle.eventServer.signingKey).toBe("a1b2c3d4");
+    const dashboard = fromBundle.pageByRoute(home)!.activity as DashboardActivity;
+    expect(fromBundle.resolvedElements(dashboard).map((element) => element.type)).toEqual(
+      atStartUp.resolvedElements(dashboard).map((element) => element.type),
+    );
+    expect(Object.isFrozen(fromBundle.pages)).toBe(true);
   });
 });

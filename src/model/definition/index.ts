@@ -32,5 +32,6 @@ export {
   type AdNetwork,
   type InterstitialHost,
 } from "./adUnits";
-// The builder and its checker are not re-exported: the entry loads them in a chunk of their own.
-export type { AppConfig, SecretOverrides } from "./appConfig";
+// The builders and the checker are not re-exported: the entry loads them in chunks of their own.
+export type { AppConfig } from "./checkedAppConfig";
+export type { SecretOverrides } from "./appConfig";

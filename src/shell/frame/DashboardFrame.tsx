@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import type { PageDefinition } from "../../model/definition";
 import { useCubitState } from "../../core";
+import { AfterPaint } from "../AfterPaint";
 import { FrameShell, fadeLayer } from "./PageFrame";
 import { SearchAppBar, TITLE_BAR_HEIGHT } from "./SearchAppBar";
 import { useFrame, useRatePromptAfterDrawing } from "./useFrame";
@@ -55,13 +56,15 @@ function DashboardFrameBody({ page, renderBody }: DashboardFrameProps) {
         inert={!frame.showResults}
         data-search-results=""
       >
-        <Suspense fallback={null}>
-          <DashboardSearchResultsView
-            state={frame.searchState}
-            onOpen={frame.openActivity}
-            topInset={0}
-          />
-        </Suspense>
+        <AfterPaint wanted={frame.showResults}>
+          <Suspense fallback={null}>
+            <DashboardSearchResultsView
+              state={frame.searchState}
+              onOpen={frame.openActivity}
+              topInset={0}
+            />
+          </Suspense>
+        </AfterPaint>
       </div>
     </FrameShell>
   );

@@ -7,6 +7,7 @@ import { toCss } from "../../core";
 import { SearchAppBar } from "./SearchAppBar";
 import { useFrameSlots } from "./frameSlots";
 import { useFrame, useRatePromptAfterDrawing } from "./useFrame";
+import { AfterPaint } from "../AfterPaint";
 
 // Hidden until a search is typed; its code arrives after the first frame.
 const SearchResultsView = lazy(() =>
@@ -104,9 +105,11 @@ function PageFrameBody({ page, children }: PageFrameProps) {
           </div>
           {/* Kept mounted, so it fades out as the content fades back in. */}
           <div style={fadeLayer(frame.showResults)} inert={!frame.showResults}>
-            <Suspense fallback={null}>
-              <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
-            </Suspense>
+            <AfterPaint wanted={frame.showResults}>
+              <Suspense fallback={null}>
+                <SearchResultsView state={frame.searchState} onOpen={frame.openActivity} />
+              </Suspense>
+            </AfterPaint>
           </div>
           {/* Over the body below the title bar; only what it draws takes touches. */}
           <div

@@ -13,6 +13,7 @@ import { useScreenTitleFocus } from "../navigator";
 import { toolkitIcons } from "../materialIcons";
 import { appBarColor, splitActions } from "./appBarDecisions";
 import type { SearchToggle } from "./searchToggle";
+import { AfterPaint } from "../AfterPaint";
 
 // Neither is in the first frame: the field is hidden until the search opens, the menu until its
 // button is pressed. Their code is fetched once the title bar is drawn.
@@ -167,13 +168,15 @@ export function SearchAppBar(props: SearchAppBarProps) {
                   <Glyph packaged codePoint={toolkitIcons.moreVert} color={actionIconCss.color} />
                 </IconButton>
               </Hint>
-              <Suspense fallback={null}>
-                <OverflowMenu
-                  anchor={overflowAnchor}
-                  actions={overflow}
-                  onClose={() => setOverflowAnchor(null)}
-                />
-              </Suspense>
+              <AfterPaint wanted={overflowAnchor !== null}>
+                <Suspense fallback={null}>
+                  <OverflowMenu
+                    anchor={overflowAnchor}
+                    actions={overflow}
+                    onClose={() => setOverflowAnchor(null)}
+                  />
+                </Suspense>
+              </AfterPaint>
             </>
           )}
         </Toolbar>
@@ -195,9 +198,11 @@ export function SearchAppBar(props: SearchAppBarProps) {
           zIndex: 2,
         }}
       >
-        <Suspense fallback={null}>
-          <SearchField toggle={toggle} onSearch={onSearch} />
-        </Suspense>
+        <AfterPaint wanted={toggleState.type === "SearchOpen"}>
+          <Suspense fallback={null}>
+            <SearchField toggle={toggle} onSearch={onSearch} />
+          </Suspense>
+        </AfterPaint>
       </div>
     </div>
   );

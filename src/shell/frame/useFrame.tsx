@@ -12,6 +12,7 @@ import { ABOUT_ROUTE, decideAppBar, type AppBarActionKind } from "./appBarDecisi
 import { useFrameSlots, type PromptContext } from "./frameSlots";
 import type { AppBarAction, SearchAppBarProps } from "./SearchAppBar";
 import { SearchToggle } from "./searchToggle";
+import { AfterPaint } from "../AfterPaint";
 
 // A drawer opened before its code has arrived opens once it has.
 const FrameDrawer = lazy(() => import("./FrameDrawer"));
@@ -148,22 +149,24 @@ export function useFrame(page: PageDefinition, options: { alwaysAbout: boolean }
   };
 
   const drawer: ReactNode = decisions.hasDrawer ? (
-    <Suspense fallback={null}>
-      <FrameDrawer
-        ambient={theme}
-        open={drawerOpen}
-        current={activity}
-        onClose={() => setDrawerOpen(false)}
-        onOpenActivity={(target) => {
-          setDrawerOpen(false);
-          openActivity(target);
-        }}
-        onOpenAbout={() => {
-          setDrawerOpen(false);
-          openAbout();
-        }}
-      />
-    </Suspense>
+    <AfterPaint wanted={drawerOpen}>
+      <Suspense fallback={null}>
+        <FrameDrawer
+          ambient={theme}
+          open={drawerOpen}
+          current={activity}
+          onClose={() => setDrawerOpen(false)}
+          onOpenActivity={(target) => {
+            setDrawerOpen(false);
+            openActivity(target);
+          }}
+          onOpenAbout={() => {
+            setDrawerOpen(false);
+            openAbout();
+          }}
+        />
+      </Suspense>
+    </AfterPaint>
   ) : null;
 
   return {

@@ -13,6 +13,7 @@ import { NavigatorContext, RouteContext, type RouteScope } from "./navigatorCont
 import { RouteFailureBoundary } from "./RouteFailureBoundary";
 import type { AppNavigator, RouteEntry } from "./navigator";
 import "./coveredRoute.css";
+import { AfterPaint } from "../AfterPaint";
 
 // No snack bar is up in the first frame; the host's code arrives after it.
 const SnackBarHost = lazy(() => import("./SnackBarHost"));
@@ -51,9 +52,12 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
           />
         ))}
       </div>
-      <Suspense fallback={null}>
-        <SnackBarHost navigator={navigator} />
-      </Suspense>
+      {/* A bar queued before the first paint waits for it, as the bars' code does. */}
+      <AfterPaint>
+        <Suspense fallback={null}>
+          <SnackBarHost navigator={navigator} />
+        </Suspense>
+      </AfterPaint>
     </NavigatorContext.Provider>
   );
 }

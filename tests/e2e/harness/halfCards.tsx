@@ -1,6 +1,10 @@
 // The real app, started on the definition with the dashboard's first two gallery cards one column
 // wide: the bundled dashboard has only full-width tiles, so it cannot show where a narrow one goes.
-import definition from "../../../definitions/daily-graces.json";
+import bundled from "virtual:app-definition";
+import type file from "../../../definitions/daily-graces.json";
+
+// The bundled definition is the file as the build checked it: what is changed here has its shape.
+const definition = bundled as typeof file;
 
 const dashboard = definition.pages.find((page) => page.kind === "dashboard_activity");
 if (!dashboard) throw new Error("The definition has no dashboard");

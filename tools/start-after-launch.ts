@@ -1,0 +1,154 @@
+// On a slow network the launch screen's pictures and the app's scripts share one connection: with
+// the scripts asked for at once, the pictures wait behind them. So the built page names its
+// scripts without fetching them, and a small classic script asks for them once the launch
+// screen's pictures are in (or failed, or after a while). The page's own stylesheet is written
+// into it, so that nothing holds back the launch screen's first paint.
+import { createHash } from "node:crypto";
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+/** The id of the page's list of scripts: `{ "entries": [...], "preload": [...] }`. */
+export const SCRIPT_LIST_ID = "app-scripts";
+
+/** The longest the scripts wait for the launch screen's pictures. */
+export const PICTURES_WAIT_MS = 1500;
+
+/** The page's start: plain script (it runs before any module), fetched beside the pictures. */
+export const STARTER_SOURCE = `"use strict";
+(() => {
+  const list = document.getElementById(${JSON.stringify(SCRIPT_LIST_ID)});
+  if (!list) return;
+  const scripts = JSON.parse(list.textContent || "{}");
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    // The entry first: the browser asks for scripts in the order they are met.
+    for (const src of scripts.entries || []) {
+      const script = document.createElement("script");
+      script.type = "module";
+      script.crossOrigin = "";
+      script.src = src;
+      document.head.append(script);
+    }
+    for (const href of scripts.preload || []) {
+      const link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.crossOrigin = "";
+      link.href = href;
+      document.head.append(link);
+    }
+  };
+  // Only pictures on screen are waited for: a hidden snapshot (a wide screen) holds nothing up.
+  const waiting = [...document.querySelectorAll("[data-launch-screen] img")].filter(
+    (img) => !img.complete && img.getClientRects().length > 0,
+  );
+  let left = waiting.length;
+  if (left === 0) return start();
+  const done = () => {
+    left -= 1;
+    if (left === 0) start();
+  };
+  for (const img of waiting) {
+    img.addEventListener("load", done, { once: true });
+    img.addEventListener("error", done, { once: true });
+  }
+  setTimeout(start, ${PICTURES_WAIT_MS});
+})();
+`;
+
+/** Content-named, as the build names its other files, so it can be cached for good. */
+export const STARTER_FILE = `assets/start-${createHash("sha256")
+  .update(STARTER_SOURCE)
+  .digest("hex")
+  .slice(0, 8)}.js`;
+
+export interface StartList {
+  readonly entries: string[];
+  readonly preload: string[];
+}
+
+const attribute = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+
+/** The page without its module scripts and preloads, and the list of them, in page order. */
+export function withoutScripts(html: string): { html: string; list: StartList } {
+  const list: StartList = { entries: [], preload: [] };
+  const rest = html
+    .replace(/\s*<script type="module"[^>]*><\/script>/g, (tag) => {
+      const src = attribute(tag, "src");
+      if (!src) return tag;
+      list.entries.push(src);
+      return "";
+    })
+    .replace(/\s*<link rel="modulepreload"[^>]*>/g, (tag) => {
+      const href = attribute(tag, "href");
+      if (!href) return tag;
+      list.preload.push(href);
+      return "";
+    });
+  return { html: rest, list };
+}
+
+/** The page's linked stylesheets written into it, for those the build has. */
+export function withStylesInline(html: string, cssOf: (href: string) => string | undefined) {
+  return html.replace(/<link rel="stylesheet"[^>]*>/g, (tag) => {
+    const css = cssOf(attribute(tag, "href") ?? "");
+    // "</" cannot end the style element early: CSS never needs it outside strings and urls.
+    return css === undefined ? tag : `<style>${css.replaceAll("</", "<\\/")}</style>`;
+  });
+}
+
+/** The list as the page carries it: JSON that cannot close its element. */
+export const scriptListJson = (list: StartList) => JSON.stringify(list).replaceAll("<", "\\u003c");
+
+export function startAfterLaunch(): Plugin {
+  let base = "/";
+  return {
+    name: "vantaro-start-after-launch",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: STARTER_FILE, source: STARTER_SOURCE });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const cssOf = (href: string) => {
+          const file = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+          if (file?.type !== "asset") return undefined;
+          return typeof file.source === "string"
+            ? file.source
+            : new TextDecoder().decode(file.source);
+        };
+        const { html: rest, list } = withoutScripts(withStylesInline(html, cssOf));
+        if (list.entries.length === 0) return html;
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: SCRIPT_LIST_ID },
+            children: scriptListJson(list),
+            injectTo: "head",
+          },
+          {
+            tag: "script",
+            attrs: { src: `${base}${STARTER_FILE}`, defer: true },
+            injectTo: "head",
+          },
+        ];
+        return { html: rest, tags };
+      },
+    },
+  };
+}
+
+/** The scripts a built page starts with: those its list names, or else its module scripts. */
+export function pageScripts(html: string): StartList {
+  const listed = new RegExp(
+    `<script type="application/json" id="${SCRIPT_LIST_ID}">([^<]*)</script>`,
+  ).exec(html)?.[1];
+  if (listed === undefined) return withoutScripts(html).list;
+  const parsed = JSON.parse(listed) as Partial<StartList>;
+  return { entries: parsed.entries ?? [], preload: parsed.preload ?? [] };
+}
