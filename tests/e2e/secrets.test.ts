@@ -19,6 +19,10 @@ const pictures = picturesOf(GALLERY);
 async function closeInterstitial(page: Page) {
   const ad = page.getByRole("dialog", { name: "Test Ad" });
   await expect(ad).toBeVisible();
+  // Closed before it counts as seen, an ad makes no impression to report.
+  await expect
+    .poll(() => page.evaluate(() => window.__VANTARO_RECORD__!.adsCalls.map((c) => c.call)))
+    .toContain("interstitialImpression");
   await ad.getByRole("button", { name: "Close" }).click();
   await expect(ad).toHaveCount(0);
 }

@@ -2,7 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useEffectEvent,
   useMemo,
   useSyncExternalStore,
@@ -57,7 +57,9 @@ export function useBackClaim(active: boolean, handler: () => boolean): void {
   const navigator = useNavigator();
   const route = useContext(RouteContext)?.route ?? null;
   const onBack = useEffectEvent(handler);
-  useEffect(() => {
+  // With the drawing, not after its paint: a back pressed right after a search closes must not
+  // still find its claim (nor one right after it opens miss it).
+  useLayoutEffect(() => {
     if (!active) return;
     return navigator.claimBack(() => onBack(), route);
   }, [active, navigator, route]);
