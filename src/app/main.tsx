@@ -1,6 +1,6 @@
 import "../model/theme/fonts";
 import "./global.css";
-import { useEffect, type ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { BannerManager, initializeAds, type BannerServices } from "../ads";
 import { RateAppController } from "../engagement";
@@ -18,9 +18,13 @@ import type { DefinitionFile } from "../model/definition/schema";
 
 declare const __DEFINITION_OVERRIDES__: Record<string, string>;
 
-/** Tells `onShown` once its children have first been committed to the page. */
+/**
+ * Tells `onShown` once its children have first been committed to the page: at the commit, not
+ * after the paint (where a renderer may run effects), since the platform itself waits for the
+ * frame that draws them.
+ */
 function FirstFrame({ onShown, children }: { onShown: () => void; children: ReactNode }) {
-  useEffect(() => onShown(), [onShown]);
+  useLayoutEffect(() => onShown(), [onShown]);
   return children;
 }
 
