@@ -117,6 +117,14 @@ async function cropAndSet(page: Page) {
   await layout.getByRole("button", { name: "Crop and set as wallpaper" }).click();
 }
 
+/** The broken picture's tile shows its error icon; the others load. */
+async function brokenTileAlone(page: Page) {
+  await tile(page, BROKEN).scrollIntoViewIfNeeded();
+  await expect(tile(page, BROKEN)).toHaveAttribute("data-picture-status", "failed");
+  await expect(tile(page, BROKEN + 1)).toHaveAttribute("data-picture-status", "loaded");
+  await tile(page, OPENED).scrollIntoViewIfNeeded();
+}
+
 const faults: Fault[] = [
   {
     name: "the event server refuses the connection",
@@ -258,13 +266,7 @@ const faults: Fault[] = [
       page.route(assetPattern(itemAt(pictures, BROKEN).image), (route) =>
         route.fulfill({ status: 404, body: "" }),
       ),
-    // The tile shows its error icon; the others load.
-    inGallery: async (page) => {
-      await tile(page, BROKEN).scrollIntoViewIfNeeded();
-      await expect(tile(page, BROKEN)).toHaveAttribute("data-picture-status", "failed");
-      await expect(tile(page, BROKEN + 1)).toHaveAttribute("data-picture-status", "loaded");
-      await tile(page, OPENED).scrollIntoViewIfNeeded();
-    },
+    inGallery: brokenTileAlone,
     output: async () => {},
   },
   {
@@ -273,13 +275,7 @@ const faults: Fault[] = [
       page.route(assetPattern(itemAt(pictures, BROKEN).image), (route) =>
         route.fulfill({ status: 200, contentType: "image/jpeg", body: "not a picture at all" }),
       ),
-    // The tile shows its error icon; the others load.
-    inGallery: async (page) => {
-      await tile(page, BROKEN).scrollIntoViewIfNeeded();
-      await expect(tile(page, BROKEN)).toHaveAttribute("data-picture-status", "failed");
-      await expect(tile(page, BROKEN + 1)).toHaveAttribute("data-picture-status", "loaded");
-      await tile(page, OPENED).scrollIntoViewIfNeeded();
-    },
+    inGallery: brokenTileAlone,
     output: async () => {},
   },
   {
