@@ -50,6 +50,9 @@ test("after one visit the app starts and shows its pictures with the network off
   page,
   context,
 }) => {
+  // The worker's install fetches the whole precache (about 2 MB): on a busy machine that alone
+  // can take most of a test's usual time.
+  test.setTimeout(90_000);
   await page.goto("/");
   await expect(dashboard(page)).toBeVisible();
   await untilKeptOffline(page);
