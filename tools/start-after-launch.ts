@@ -22,21 +22,11 @@ export const STARTER_SOURCE = `"use strict";
   const start = () => {
     if (started) return;
     started = true;
+    const add = (tag, props) =>
+      document.head.append(Object.assign(document.createElement(tag), { crossOrigin: "", ...props }));
     // The entry first: the browser asks for scripts in the order they are met.
-    for (const src of scripts.entries || []) {
-      const script = document.createElement("script");
-      script.type = "module";
-      script.crossOrigin = "";
-      script.src = src;
-      document.head.append(script);
-    }
-    for (const href of scripts.preload || []) {
-      const link = document.createElement("link");
-      link.rel = "modulepreload";
-      link.crossOrigin = "";
-      link.href = href;
-      document.head.append(link);
-    }
+    for (const src of scripts.entries || []) add("script", { type: "module", src });
+    for (const href of scripts.preload || []) add("link", { rel: "modulepreload", href });
   };
   // Only pictures on screen are waited for: a hidden snapshot (a wide screen) holds nothing up.
   const waiting = [...document.querySelectorAll("[data-launch-screen] img")].filter(
