@@ -50,7 +50,18 @@ async function start(page: Page) {
 async function openCropLayout(page: Page) {
   await openViewer(page, 4);
   await viewer(page).getByRole("button", { name: "SET AS WALLPAPER" }).click();
-  await expect(page.getByTestId("crop-corner-handle")).toBeVisible();
+  const handle = page.getByTestId("crop-corner-handle");
+  await expect(handle).toBeVisible();
+  // The layout slides in and fits the crop frame to the picture: measure once it holds still.
+  let last = "";
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await handle.boundingBox());
+      const steady = box === last;
+      last = box;
+      return steady;
+    })
+    .toBe(true);
 }
 
 /**
