@@ -446,12 +446,10 @@ test.describe("touch targets", () => {
       }));
       if (size.width !== undefined) expect(Math.abs(box.width - size.width)).toBeLessThanOrEqual(1);
       expect(Math.abs(box.height - size.height)).toBeLessThanOrEqual(1);
-      expect(await hitsAround(drawn(page), (control ?? drawn)(page))).toEqual([
-        true,
-        true,
-        true,
-        true,
-      ]);
+      // Polled: a layout that is still settling (the crop frame fitting its picture) moves it.
+      await expect
+        .poll(() => hitsAround(drawn(page), (control ?? drawn)(page)))
+        .toEqual([true, true, true, true]);
     });
   }
 
