@@ -108,6 +108,28 @@ describe("DashboardContent", () => {
     expect(grid.style.height).toBe("1538px");
   });
 
+  it("measures a heading again once the grid has its width, before the layout is drawn", () => {
+    // A heading laid out with no width wraps at every word and stands three times as high.
+    installFakeLayout((element) => {
+      if (element.hasAttribute("data-dashboard-grid")) return { width: 400, height: 0 };
+      if (element.getAttribute("data-element-type") !== "TitleGroup") return undefined;
+      const width = parseFloat((element as HTMLElement).style.width);
+      return { width, height: width > 0 ? TITLE_HEIGHT : 3 * TITLE_HEIGHT };
+    }).setNear(() => true);
+    const { slots } = renderDashboard();
+
+    expect(slots().map((slot) => slot.style.top)).toEqual([
+      "0px",
+      "200px",
+      "600px",
+      "650px",
+      "838px",
+      "888px",
+      "1288px",
+      "1338px",
+    ]);
+  });
+
   it("lays the grid out again when the width changes, and keeps it while hidden", () => {
     const layout = fakeDashboardLayout();
     layout.setNear(() => true);

@@ -4,12 +4,15 @@ export type Axis = "width" | "height";
 
 /**
  * Reports the border-box extent of the element behind `ref`: once before the first paint, then
- * on every change (a web font arriving reflows the text it measures).
+ * on every change (a web font arriving reflows the text it measures). A new `across` (the size the
+ * element is given on the other axis) measures again before that layout is painted, rather than in
+ * the observer's report after it.
  */
 export function useMeasuredExtent(
   ref: RefObject<Element | null>,
   axis: Axis,
   onExtent: (extent: number) => void,
+  across?: number,
 ): void {
   const report = useEffectEvent(onExtent);
   useLayoutEffect(() => {
@@ -24,7 +27,7 @@ export function useMeasuredExtent(
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref, axis]);
+  }, [ref, axis, across]);
 }
 
 /** Extents by tile index, with a stable setter that skips unchanged values. */

@@ -6,6 +6,7 @@ import {
   useState,
   type RefObject,
 } from "react";
+import { isNearNow } from "../../shell/nearNow";
 
 /** Tells the tiles of one scroll view whether they are near enough to the view to be built. */
 export interface NearViewWatcher {
@@ -16,8 +17,9 @@ export interface NearViewWatcher {
 
 /**
  * One IntersectionObserver for every tile of a scroll view, made on the first watch (so that a
- * disconnected watcher comes back to life when watched again). Without the observer, as in a
- * test environment without layout, every tile counts as near.
+ * disconnected watcher comes back to life when watched again). A tile near the view at its watch
+ * is told so at once, so that it is built in the frame that lays it out. Without the observer, as
+ * in a test environment without layout, every tile counts as near.
  */
 export function createNearViewWatcher(root: Element, rootMargin: string): NearViewWatcher {
   const listeners = new Map<Element, (near: boolean) => void>();
@@ -37,6 +39,7 @@ export function createNearViewWatcher(root: Element, rootMargin: string): NearVi
       }
       listeners.set(element, onChange);
       observerFor().observe(element);
+      if (isNearNow(element, root, rootMargin)) onChange(true);
       return () => {
         listeners.delete(element);
         observer?.unobserve(element);

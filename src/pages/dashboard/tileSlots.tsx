@@ -60,7 +60,13 @@ export function MeasuredSlot({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useMeasuredExtent(ref, axis, (extent) => onExtent(index, extent));
+  // A grid laid out before its width was known gave its titles no room: they measure again.
+  useMeasuredExtent(
+    ref,
+    axis,
+    (extent) => onExtent(index, extent),
+    axis === "height" ? rect.width : rect.height,
+  );
   const style: CSSProperties = {
     ...rectStyle(rect),
     [axis]: axis === "width" ? "max-content" : "auto",

@@ -323,4 +323,33 @@ describe("GalleryView", () => {
       "Picture 2",
     ]);
   });
+
+  it("builds the tiles already in view with the grid, before the observer reports", async () => {
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // A 400 px view over rows 250 px apart: the first two rows are in it, the third is not.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const slot = this.dataset.gallerySlot;
+      if (slot === undefined) return new DOMRect(0, 0, 400, 400);
+      const row = Math.floor(Number(slot) / 2);
+      return new DOMRect((Number(slot) % 2) * 200, row * 250, 200, 200);
+    });
+    const pictures = picturesOfCount(6);
+    await renderView(scriptedSource(pictures), pictures);
+
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Picture 1",
+      "Picture 2",
+      "Picture 3",
+      "Picture 4",
+    ]);
+  });
 });

@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,6 +10,7 @@ import {
 import type { GalleryPicture } from "../../model/definition";
 import { PictureTile } from "./PictureTile";
 import { RefreshIndicator, usePullToRefresh } from "./pullToRefresh";
+import { isNearNow } from "../../shell/nearNow";
 
 export const GRID_SPACING = 4;
 // Once the grid scrolls, tiles are built half a screen before they scroll in, so that their
@@ -50,26 +50,36 @@ function useBuiltSlots(
 ): (index: number) => boolean {
   const observable = typeof IntersectionObserver !== "undefined";
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  useEffect(() => {
+  // Before the paint, so that the tiles in view are built in the frame that lays the grid out.
+  useLayoutEffect(() => {
     const root = scroller.current;
     if (!observable || !root) return;
+    const rootMargin = ahead ? BUILD_AHEAD : BUILD_ON_SCREEN;
+    const build = (near: number[]) => {
+      if (near.length === 0) return;
+      setBuilt((previous) =>
+        near.every((index) => previous.has(index)) ? previous : new Set([...previous, ...near]),
+      );
+    };
     const observer = new IntersectionObserver(
-      (entries) => {
-        const near = entries
-          .filter((entry) => entry.isIntersecting)
-          .map((entry) => {
-            // A built tile stays built: its picture is not fetched again.
-            observer.unobserve(entry.target);
-            return Number((entry.target as HTMLElement).dataset.gallerySlot);
-          });
-        if (near.length === 0) return;
-        setBuilt((previous) =>
-          near.every((index) => previous.has(index)) ? previous : new Set([...previous, ...near]),
-        );
-      },
-      { root, rootMargin: ahead ? BUILD_AHEAD : BUILD_ON_SCREEN },
+      (entries) =>
+        build(
+          entries
+            .filter((entry) => entry.isIntersecting)
+            .map((entry) => {
+              // A built tile stays built: its picture is not fetched again.
+              observer.unobserve(entry.target);
+              return Number((entry.target as HTMLElement).dataset.gallerySlot);
+            }),
+        ),
+      { root, rootMargin },
     );
-    for (const slot of root.querySelectorAll("[data-gallery-slot]")) observer.observe(slot);
+    const nearNow: number[] = [];
+    for (const slot of root.querySelectorAll<HTMLElement>("[data-gallery-slot]")) {
+      if (isNearNow(slot, root, rootMargin)) nearNow.push(Number(slot.dataset.gallerySlot));
+      else observer.observe(slot);
+    }
+    build(nearNow);
     return () => observer.disconnect();
   }, [scroller, observable, count, ahead]);
   return (index) => !observable || built.has(index);
