@@ -125,14 +125,13 @@ export default defineConfig({
     launchScreen({
       definitionFile,
       // What start-up waits for before the first frame: the checked definition and its builder,
-      // the assets' addresses, the tooltips, the simulated phone's ads and consent. Neither the
-      // checker nor the crash reporter's client is among them.
+      // the assets' addresses, the simulated phone's ads and consent. Neither the checker, the
+      // tooltips nor the crash reporter's client is among them.
       preloadModules: [
         "src/platform/web/assetTables.ts",
         "src/platform/web/simulatedPhone.ts",
         "src/model/definition/checkedAppConfig.ts",
         appDefinitionId,
-        "node_modules/@mui/material/Tooltip/Tooltip.mjs",
       ],
     }),
     // After the launch screen: the chunks its preloads import come down with them.

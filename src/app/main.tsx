@@ -13,7 +13,6 @@ import { screens } from "./screens";
 import { runStartup } from "./startup";
 import { loadRightToLeftFor } from "./rightToLeftLoader";
 import { knownFontFamilies } from "../model/theme";
-import { loadHints } from "../shell";
 import type { DefinitionFile } from "../model/definition/schema";
 
 declare const __DEFINITION_OVERRIDES__: Record<string, string>;
@@ -61,16 +60,15 @@ async function main(): Promise<void> {
             document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
           )
         : undefined,
-    // The definition, its builder, the assets' addresses and the tooltips of the first frame come
-    // in chunks of their own, fetched beside the entry (the page preloads them); so does a
-    // right-to-left locale's support, known before the first frame. A build's definition is
-    // checked already, so no checker loads; the development server's is checked here.
+    // The definition, its builder and the assets' addresses come in chunks of their own, fetched
+    // beside the entry (the page preloads them); so does a right-to-left locale's support, known
+    // before the first frame. A build's definition is checked already, so no checker loads; the
+    // development server's is checked here.
     buildAppConfig: () =>
       Promise.all([
         import("virtual:app-definition"),
         import("../model/definition/checkedAppConfig"),
         platform.loadAssets(),
-        loadHints(),
         loadRightToLeftFor(platform.device),
       ]).then(async ([{ default: definitionFile, checkedAtBuild }, { appConfigOf }]) => {
         if (checkedAtBuild) return appConfigOf(definitionFile as DefinitionFile);

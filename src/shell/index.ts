@@ -15,4 +15,3 @@ export {
   type PromptContext,
   type RatePrompt,
 } from "./frame/frameSlots";
-export { loadHints } from "./Hint";

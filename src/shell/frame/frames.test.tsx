@@ -104,7 +104,7 @@ beforeAll(async () => {
     import("./OverflowMenu"),
     import("./SearchField"),
     import("../search/SearchResultsView"),
-    import("@mui/material/Tooltip"),
+    import("../HintBubble"),
   ]);
 });
 afterEach(() => window.history.replaceState(null, "", "/"));
