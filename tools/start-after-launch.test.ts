@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  PICTURES_WAIT_MS,
   SCRIPT_LIST_ID,
   STARTER_SOURCE,
   scriptListJson,
@@ -53,65 +52,29 @@ describe("the built page's scripts", () => {
 
 describe("the page's starter", () => {
   beforeEach(() => {
-    vi.useFakeTimers();
     document.head.innerHTML = `<script type="application/json" id="${SCRIPT_LIST_ID}">${scriptListJson(
       { entries: ["/assets/index-a1.js"], preload: ["/assets/Tooltip-b2.js"] },
     )}</script>`;
-    document.body.innerHTML = '<div id="root"><div data-launch-screen=""></div></div>';
   });
   afterEach(() => {
-    vi.useRealTimers();
     document.head.innerHTML = "";
-    document.body.innerHTML = "";
   });
 
-  /** A launch-screen picture, on screen or not, loaded or still coming. */
-  function picture({ shown, complete }: { shown: boolean; complete: boolean }) {
-    const img = document.createElement("img");
-    Object.defineProperty(img, "complete", { get: () => complete });
-    img.getClientRects = () => (shown ? [new DOMRect(0, 0, 10, 10)] : []) as unknown as DOMRectList;
-    document.querySelector("[data-launch-screen]")!.append(img);
-    return img;
-  }
   const asked = () =>
     [...document.head.querySelectorAll("script[type=module], link[rel=modulepreload]")].map(
       (e) => `${e.tagName.toLowerCase()} ${e.getAttribute("src") ?? e.getAttribute("href")}`,
     );
   const start = () => new Function(STARTER_SOURCE)() as void;
-  const both = ["script /assets/index-a1.js", "link /assets/Tooltip-b2.js"];
 
-  it.each([
-    ["no picture on the launch screen", [] as { shown: boolean; complete: boolean }[]],
-    ["every picture in already", [{ shown: true, complete: true }]],
-    ["the pictures hidden (a wide screen)", [{ shown: false, complete: false }]],
-  ])("asks for the scripts at once with %s, the entry first", (_name, pictures) => {
-    for (const p of pictures) picture(p);
+  it("asks for the listed scripts, the entry first, as the page's module scripts would be", () => {
     start();
-    expect(asked()).toEqual(both);
+    expect(asked()).toEqual(["script /assets/index-a1.js", "link /assets/Tooltip-b2.js"]);
     expect(document.querySelector("script[type=module]")!.getAttribute("crossorigin")).toBe("");
   });
 
-  it.each(["load", "error"])(
-    "waits for every picture still coming, and its %s lets the scripts go",
-    (event) => {
-      const first = picture({ shown: true, complete: false });
-      const second = picture({ shown: true, complete: false });
-      start();
-      first.dispatchEvent(new Event(event));
-      expect(asked()).toEqual([]);
-      second.dispatchEvent(new Event(event));
-      expect(asked()).toEqual(both);
-      vi.advanceTimersByTime(PICTURES_WAIT_MS);
-      expect(asked()).toEqual(both);
-    },
-  );
-
-  it("waits no longer than its limit for a picture that does not come", () => {
-    picture({ shown: true, complete: false });
+  it("asks for nothing on a page without a list", () => {
+    document.head.innerHTML = "";
     start();
-    vi.advanceTimersByTime(PICTURES_WAIT_MS - 1);
     expect(asked()).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(asked()).toEqual(both);
   });
 });

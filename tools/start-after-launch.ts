@@ -1,48 +1,26 @@
-// On a slow network the launch screen's pictures and the app's scripts share one connection: with
-// the scripts asked for at once, the pictures wait behind them. So the built page names its
-// scripts without fetching them, and a small classic script asks for them once the launch
-// screen's pictures are in (or failed, or after a while). The page's own stylesheet is written
-// into it, so that nothing holds back the launch screen's first paint.
+// On a slow network the launch screen's fonts and pictures and the app's scripts share a few
+// connections: with the scripts in the page, the browser's preload scanner asks for them before the
+// pictures and those wait behind them. So the built page names its scripts without fetching them,
+// and a small deferred classic script asks for them once the page has been read, after everything
+// the launch screen draws has been asked for. The page's own stylesheet is written into it, so
+// that nothing holds back the launch screen's first paint.
 import { createHash } from "node:crypto";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 /** The id of the page's list of scripts: `{ "entries": [...], "preload": [...] }`. */
 export const SCRIPT_LIST_ID = "app-scripts";
 
-/** The longest the scripts wait for the launch screen's pictures. */
-export const PICTURES_WAIT_MS = 1500;
-
-/** The page's start: plain script (it runs before any module), fetched beside the pictures. */
+/** The page's start: plain script, deferred, so it runs once the page has been read. */
 export const STARTER_SOURCE = `"use strict";
 (() => {
   const list = document.getElementById(${JSON.stringify(SCRIPT_LIST_ID)});
   if (!list) return;
   const scripts = JSON.parse(list.textContent || "{}");
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    const add = (tag, props) =>
-      document.head.append(Object.assign(document.createElement(tag), { crossOrigin: "", ...props }));
-    // The entry first: the browser asks for scripts in the order they are met.
-    for (const src of scripts.entries || []) add("script", { type: "module", src });
-    for (const href of scripts.preload || []) add("link", { rel: "modulepreload", href });
-  };
-  // Only pictures on screen are waited for: a hidden snapshot (a wide screen) holds nothing up.
-  const waiting = [...document.querySelectorAll("[data-launch-screen] img")].filter(
-    (img) => !img.complete && img.getClientRects().length > 0,
-  );
-  let left = waiting.length;
-  if (left === 0) return start();
-  const done = () => {
-    left -= 1;
-    if (left === 0) start();
-  };
-  for (const img of waiting) {
-    img.addEventListener("load", done, { once: true });
-    img.addEventListener("error", done, { once: true });
-  }
-  setTimeout(start, ${PICTURES_WAIT_MS});
+  const add = (tag, props) =>
+    document.head.append(Object.assign(document.createElement(tag), { crossOrigin: "", ...props }));
+  // The entry first: the browser asks for scripts in the order they are met.
+  for (const src of scripts.entries || []) add("script", { type: "module", src });
+  for (const href of scripts.preload || []) add("link", { rel: "modulepreload", href });
 })();
 `;
 

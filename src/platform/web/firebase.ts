@@ -4,7 +4,7 @@ import type * as FirebaseClient from "./firebaseClient";
 
 export type FirebaseClientModule = Pick<typeof FirebaseClient, "initializeApp" | "firebaseOptions">;
 
-const loadFirebase = (): Promise<FirebaseClientModule> => import("./firebaseClient");
+export const loadFirebase = (): Promise<FirebaseClientModule> => import("./firebaseClient");
 
 /**
  * Firebase's core, started with the options among the app's resources. Starting needs no network.

@@ -18,7 +18,7 @@ import { SimulatedWallpaper } from "./wallpaper";
 import { browserClock, browserConsole, browserDevice, browserOrientation } from "./services";
 import { recordingAnalyticsAgent } from "./analyticsAgent";
 import { loadSentry, sentryCrashReporter } from "./crashReporter";
-import { browserFirebase } from "./firebase";
+import { browserFirebase, loadFirebase } from "./firebase";
 import { SystemUi, type SystemBack } from "./systemUi";
 import { lazyAdsSdk, lazyConsent } from "./lazySimulation";
 
@@ -57,9 +57,9 @@ export function createWebPlatform({
   const record = createSimulationRecord();
   if (interstitialSpacing) showOnRecord(record, "interstitialMinIntervalMs", interstitialSpacing);
   window.__VANTARO_RECORD__ = record;
-  // The crash reporter's client is fetched once the first frame is up (or after a few seconds
-  // without one), so that it does not share a slow network with what that frame needs. Calls
-  // made meanwhile are kept and handed over.
+  // The crash reporter's and Firebase's clients are fetched once the first frame is up (or after a
+  // few seconds without one), so that they do not share a slow network and the main thread with
+  // what that frame needs. Calls made meanwhile wait, or are kept and handed over.
   let frameShown!: () => void;
   const firstFrame = new Promise<void>((resolve) => {
     frameShown = resolve;
@@ -99,7 +99,7 @@ export function createWebPlatform({
       (message) => console.log(message),
     ),
     analyticsAgent: recordingAnalyticsAgent(record, console, profile),
-    firebase: browserFirebase(profile),
+    firebase: browserFirebase(profile, () => firstFrame.then(loadFirebase)),
     orientation: browserOrientation,
     urlLauncher,
     storeListing: browserStoreListing(urlLauncher),
