@@ -1,6 +1,7 @@
 // What of the packaged fonts an app needs: the glyphs its definition and the runtime draw, the
-// characters of its texts, and the faces its text styles name. Reads app code (the runtime's
-// glyph table, the font catalogue), so the build runs it in a process of its own:
+// characters of its texts, the faces its text styles name and those its first screen draws. Reads
+// app code (the runtime's glyph table, the font catalogue, the launch snapshot's layout), so the
+// build runs it in a process of its own:
 //   node --import tsx tools/font-needs.ts DEFINITION   -> FontNeeds as JSON on stdout
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -8,6 +9,7 @@ import { pathToFileURL } from "node:url";
 import { findFontFamily, knownFontFamilies } from "../src/model/theme/fontCatalogue";
 import { packagedMaterialCodePoint } from "../src/shell/materialIcons";
 import { runtimeGlyphs } from "../src/shell/runtimeGlyphs";
+import { configOf, firstScreenFaces } from "./launch-snapshot";
 
 export interface FontFace {
   readonly family: string;
@@ -22,8 +24,10 @@ export interface FontNeeds {
   readonly glyphs: Readonly<Record<string, readonly number[]>>;
   /** Every character of the definition's texts. */
   readonly text: string;
-  /** The text faces the definition's styles name: the ones its first screen draws. */
+  /** The text faces the definition's styles name: the ones any of its screens may draw. */
   readonly namedFaces: readonly FontFace[];
+  /** The text faces its first screen draws, when it starts on a dashboard. */
+  readonly firstScreenFaces?: readonly FontFace[];
 }
 
 const codePointPattern = /^0x([0-9a-fA-F]{1,6})$/;
@@ -91,5 +95,11 @@ export function fontNeedsOf(definition: unknown): FontNeeds {
 if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? "")).href) {
   const file = process.argv[2];
   if (!file) throw new Error("Usage: tools/font-needs.ts DEFINITION");
-  process.stdout.write(JSON.stringify(fontNeedsOf(JSON.parse(readFileSync(file, "utf8")))));
+  const firstScreen = firstScreenFaces(configOf(file));
+  process.stdout.write(
+    JSON.stringify({
+      ...fontNeedsOf(JSON.parse(readFileSync(file, "utf8"))),
+      ...(firstScreen ? { firstScreenFaces: firstScreen } : {}),
+    }),
+  );
 }

@@ -9,6 +9,7 @@ import {
   cutFaces,
   firstScreenFiles,
   fontFacesCss,
+  matchingFace,
   unicodeRange,
 } from "./font-subsets";
 import dailyGraces from "../definitions/daily-graces.json" with { type: "json" };
@@ -64,6 +65,50 @@ describe("cutting the packaged fonts", () => {
       "materialicons-400-normal.woff2",
       "lato-700-normal.woff2",
     ]);
+  });
+
+  it("preloads the faces the first screen draws, not every face the styles name", async () => {
+    const roboto = { family: "Roboto", kind: "text", weight: 300, style: "normal" } as const;
+    const both: FontNeeds = { ...needs, text: "", faces: [...needs.faces, roboto] };
+    const faces = await cutFaces(both, modules);
+    const drawn = (firstScreenFaces?: FontNeeds["firstScreenFaces"]) =>
+      [
+        ...firstScreenFiles(faces, {
+          ...both,
+          namedFaces: [roboto, needs.faces[1]!],
+          ...(firstScreenFaces ? { firstScreenFaces } : {}),
+        }),
+      ]
+        .filter((file) => !file.startsWith("materialicons"))
+        .sort();
+    // The title drawn at 500, which the packaged 700 draws.
+    expect(drawn([{ family: "Lato", weight: 500, style: "normal" }])).toEqual([
+      "lato-700-normal.woff2",
+    ]);
+    // Not a dashboard: every face the styles name.
+    expect(drawn()).toEqual(["lato-700-normal.woff2", "roboto-300-normal.woff2"]);
+  });
+
+  it.each([
+    [400, [300, 500, 700], 500],
+    [450, [300, 400, 700], 400],
+    [500, [300, 700], 300],
+    [300, [100, 400], 100],
+    [300, [400, 700], 400],
+    [600, [500, 700], 700],
+    [800, [300, 700], 700],
+  ])("draws weight %i with %j as the browser does: %i", (wanted, weights, drawn) => {
+    const packaged = weights.map((weight) => ({
+      family: "Lato",
+      weight,
+      style: "normal" as const,
+    }));
+    expect(
+      matchingFace({ family: "Lato", weight: wanted, style: "normal" }, packaged)?.weight,
+    ).toBe(drawn);
+    expect(matchingFace({ family: "Lato", weight: wanted, style: "italic" }, packaged)).toBe(
+      undefined,
+    );
   });
 
   it("refuses a glyph the packaged font does not have", async () => {

@@ -172,9 +172,48 @@ export function fontFacesCss(faces: readonly CutFace[]): string {
     .join("\n");
 }
 
-/** The faces the first screen draws: both icon fonts and the text faces the styles name. */
+/**
+ * The packaged face a browser draws `wanted` with: its family and style, at the weight the CSS
+ * font matching picks among the packaged ones.
+ */
+export function matchingFace(
+  wanted: FontFace,
+  packaged: readonly FontFace[],
+): FontFace | undefined {
+  const candidates = packaged.filter(
+    (face) => face.family === wanted.family && face.style === wanted.style,
+  );
+  const target = wanted.weight;
+  // Lighter or heavier first as CSS says: 400 to 500 look up to 500 first, then down, then up.
+  const rank = (weight: number): [number, number] => {
+    if (weight === target) return [0, 0];
+    if (target >= 400 && target <= 500) {
+      if (weight > target && weight <= 500) return [1, weight - target];
+      if (weight < target) return [2, target - weight];
+      return [3, weight - target];
+    }
+    const preferHeavier = target > 500;
+    return weight > target === preferHeavier
+      ? [1, Math.abs(weight - target)]
+      : [2, Math.abs(weight - target)];
+  };
+  return [...candidates].sort((a, b) => {
+    const [ra, da] = rank(a.weight);
+    const [rb, db] = rank(b.weight);
+    return ra - rb || da - db;
+  })[0];
+}
+
+/**
+ * The faces the first screen draws: both icon fonts, and the text faces it draws (those the
+ * styles name when the first screen is not a dashboard), as the packaged faces that draw them.
+ */
 export function firstScreenFiles(faces: readonly CutFace[], needs: FontNeeds): Set<string> {
-  const named = new Set(needs.namedFaces.map(faceKey));
+  const text = needs.faces.filter((face) => face.kind === "text");
+  const drawn = (needs.firstScreenFaces ?? needs.namedFaces).flatMap(
+    (face) => matchingFace(face, text) ?? [],
+  );
+  const named = new Set(drawn.map(faceKey));
   const icons = new Set(needs.faces.filter((face) => face.kind === "icon").map(faceKey));
   return new Set(
     faces

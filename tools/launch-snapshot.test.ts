@@ -12,6 +12,7 @@ import { mixedDashboard } from "../src/test/fixtures";
 import type { DashboardActivity } from "../src/model/definition";
 import {
   cssLength,
+  firstScreenFaces,
   launchSnapshot,
   packagedLineHeights,
   pictureHtml,
@@ -146,5 +147,36 @@ describe("launch snapshot", () => {
 
   it("has no snapshot for an app that does not start on a dashboard", () => {
     expect(launchSnapshot(testConfig(definition()), noPictures, lineHeight)).toBeNull();
+    expect(firstScreenFaces(testConfig(definition()), lineHeight)).toBeNull();
+  });
+
+  it("names the text faces of the first screen's title and tiles, none below the fold", () => {
+    const lato = (fontWeight: number, fontStyle: "normal" | "italic" = "normal") => ({
+      fontFamily: "Lato",
+      fontSize: 20,
+      fontWeight,
+      fontStyle,
+      color: "0xFF000000",
+    });
+    const config = testConfig(
+      definition([
+        dashboardPage("/home", {
+          first: dashboardCard("First", {
+            cellSpan: 4,
+            titleStyle: lato(700),
+            counterStyle: lato(700, "italic"),
+          }),
+          heading: titleGroup("Heading"),
+          // 4 × 206 + 50 down, past the first screen's 859.
+          below: dashboardCard("Below", { titleStyle: lato(300) }),
+        }),
+      ]),
+    );
+    expect(firstScreenFaces(config, lineHeight)).toEqual([
+      // The title bar's title: the page's face at the title's own weight.
+      { family: "Roboto", weight: 500, style: "normal" },
+      { family: "Lato", weight: 700, style: "normal" },
+      { family: "Roboto", weight: 400, style: "normal" },
+    ]);
   });
 });

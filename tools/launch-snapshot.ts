@@ -431,6 +431,49 @@ export interface Snapshot {
   readonly css: string;
 }
 
+/** A text face as the fonts name it. */
+export interface DrawnFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: "normal" | "italic";
+}
+
+/**
+ * The text faces the first screen draws: the title bar's title and the headings, captions and
+ * counters of the snapshot's items, each over the page's own text style. Null when the app does
+ * not start on a dashboard.
+ */
+export function firstScreenFaces(
+  config: AppConfig,
+  lineHeight: LineHeightOf = packagedLineHeights(config.theme.textTheme.bodyLarge ?? {}),
+): DrawnFace[] | null {
+  const page = config.pageByRoute(config.initialRoute);
+  const dashboard = page?.activity;
+  if (!dashboard || dashboard.kind !== "DashboardActivity") return null;
+  const base: Partial<TextStyle> = config.theme.textTheme.bodyLarge ?? {};
+  const faceOf = (style: Partial<TextStyle> | undefined, weight: number): DrawnFace => ({
+    family: style?.fontFamily ?? base.fontFamily ?? "Roboto",
+    weight: style?.fontWeight ?? weight,
+    style: style?.fontStyle ?? base.fontStyle ?? "normal",
+  });
+  const baseWeight = base.fontWeight ?? 400;
+  const faces: DrawnFace[] = [
+    // The title's own weight, as the title bar draws it.
+    faceOf(config.effectiveTheme(dashboard).appBarTheme?.titleTextStyle, 500),
+  ];
+  const visit = (item: SnapshotItem) => {
+    if (item.kind === "strip") return item.children.forEach(visit);
+    if (item.kind === "heading") return void faces.push(faceOf(item.style, baseWeight));
+    faces.push(faceOf(item.titleStyle, baseWeight));
+    if (item.counter) faces.push(faceOf(item.counter.style, baseWeight));
+  };
+  snapshotItems(config, dashboard, lineHeight).forEach(visit);
+  const unique = new Map(
+    faces.map((face) => [`${face.family} ${face.weight} ${face.style}`, face]),
+  );
+  return [...unique.values()];
+}
+
 /** The snapshot of the app's first screen; null when the app does not start on a dashboard. */
 export function launchSnapshot(
   config: AppConfig,
