@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { toCss } from "../src/core/color";
 import { testConfig } from "../src/test/appConfig";
 import { definition as definitionOf, theme } from "../src/test/definitions";
-import { launchLookOf, launchScreenHtml, launchScreen } from "./launch-screen";
+import { launchHeadTags, launchLookOf, launchScreenHtml, launchScreen } from "./launch-screen";
 
 const definition = definitionOf(undefined, {
   appName: "Seaside Prayers",
@@ -105,5 +105,22 @@ describe("launch screen", () => {
         href: "/app/assets/_virtual_app-definition-x5.js",
       },
     ]);
+  });
+
+  it("asks for the snapshot's background with the page, where the snapshot shows", () => {
+    const look = launchLookOf(definition);
+    const preloads = (background: string | null) =>
+      launchHeadTags(look, [], [], { html: "", css: "", background })
+        .filter((tag) => tag.tag === "link")
+        .map((tag) => tag.attrs);
+    expect(preloads("/assets/page-bg.webp")).toEqual([
+      {
+        rel: "preload",
+        href: "/assets/page-bg.webp",
+        as: "image",
+        media: "(max-width:600px) and (orientation:portrait)",
+      },
+    ]);
+    expect(preloads(null)).toEqual([]);
   });
 });

@@ -56,10 +56,13 @@ const escapeHtml = (text: string): string =>
 export interface LaunchSnapshot {
   readonly html: string;
   readonly css: string;
+  /** The address of the page's background picture the snapshot draws. */
+  readonly background?: string | null;
 }
 
 // Where the snapshot is not what the app will draw: wider than a phone, or turned sideways.
 const SNAPSHOT_OFF = "(min-width:601px),(orientation:landscape)";
+const SNAPSHOT_ON = "(max-width:600px) and (orientation:portrait)";
 
 /**
  * The launch screen's styles: the whole page in the background colour; the snapshot on a phone in
@@ -127,6 +130,17 @@ export function launchHeadTags(
       attrs: { rel: "preload", href, as: "font", type: "font/woff2", crossorigin: true },
       injectTo: "head",
     })),
+    // A background is asked for by the styles, once the page is laid out: the snapshot's is
+    // asked for with the page, where the snapshot shows.
+    ...(snapshot?.background
+      ? [
+          {
+            tag: "link",
+            attrs: { rel: "preload", href: snapshot.background, as: "image", media: SNAPSHOT_ON },
+            injectTo: "head",
+          } satisfies HtmlTagDescriptor,
+        ]
+      : []),
     ...modules.map((href): HtmlTagDescriptor => ({
       tag: "link",
       attrs: { rel: "modulepreload", crossorigin: true, href },

@@ -429,6 +429,8 @@ const glyphHtml = (codePoint: number, size: number, color: string | undefined) =
 export interface Snapshot {
   readonly html: string;
   readonly css: string;
+  /** The address of the page's background picture the snapshot draws, if it has one. */
+  readonly background: string | null;
 }
 
 /** A text face as the fonts name it. */
@@ -555,7 +557,7 @@ export function launchSnapshot(
     `.ls-border{position:absolute;inset:0;box-sizing:border-box}`,
     `.ls-counter{position:absolute;overflow:hidden;line-height:normal}`,
   ].join("\n");
-  return { html, css };
+  return { html, css, background: background ?? null };
 }
 
 /** The app's configuration as start-up builds it, from the definition file. */
