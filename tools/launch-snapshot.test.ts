@@ -150,7 +150,7 @@ describe("launch snapshot", () => {
     expect(firstScreenFaces(testConfig(definition()), lineHeight)).toBeNull();
   });
 
-  it("names the text faces of the first screen's title and tiles, none below the fold", () => {
+  it("names the page's text face and those of the first screen's title and tiles, none below the fold", () => {
     const lato = (fontWeight: number, fontStyle: "normal" | "italic" = "normal") => ({
       fontFamily: "Lato",
       fontSize: 20,
@@ -173,10 +173,10 @@ describe("launch snapshot", () => {
       ]),
     );
     expect(firstScreenFaces(config, lineHeight)).toEqual([
-      // The title bar's title: the page's face at the title's own weight.
+      // The page's own face, and the title bar's title in it at the title's own weight.
+      { family: "Roboto", weight: 400, style: "normal" },
       { family: "Roboto", weight: 500, style: "normal" },
       { family: "Lato", weight: 700, style: "normal" },
-      { family: "Roboto", weight: 400, style: "normal" },
     ]);
   });
 });

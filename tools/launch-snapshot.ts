@@ -441,9 +441,9 @@ export interface DrawnFace {
 }
 
 /**
- * The text faces the first screen draws: the title bar's title and the headings, captions and
- * counters of the snapshot's items, each over the page's own text style. Null when the app does
- * not start on a dashboard.
+ * The text faces the first screen needs: the page's own, and those of the title bar's title and
+ * the headings, captions and counters of the snapshot's items, each over the page's own text
+ * style. Null when the app does not start on a dashboard.
  */
 export function firstScreenFaces(
   config: AppConfig,
@@ -460,6 +460,8 @@ export function firstScreenFaces(
   });
   const baseWeight = base.fontWeight ?? 400;
   const faces: DrawnFace[] = [
+    // The page's own face: a browser asks for it with the page, whatever text it draws.
+    faceOf(base, baseWeight),
     // The title's own weight, as the title bar draws it.
     faceOf(config.effectiveTheme(dashboard).appBarTheme?.titleTextStyle, 500),
   ];

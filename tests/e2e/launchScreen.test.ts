@@ -97,7 +97,7 @@ test("the first screen's text faces come with the page and the icon fonts never 
   const preloaded = await page
     .locator('link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-  // The faces the definition's styles name: its card titles, counters and body text.
+  // The faces its first screen needs: its card titles, its counters and the page's own text.
   expect(preloaded.sort()).toEqual([
     expect.stringMatching(/\/lato-700-italic-.*\.woff2$/),
     expect.stringMatching(/\/lato-700-normal-.*\.woff2$/),
