@@ -1,11 +1,10 @@
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
-import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useMemo, useState } from "react";
 import type { Platform } from "../platform";
 import { buildRouteTable, type ScreenSet } from "./routes";
-import { FrameSlotsContext, noRatePrompt, type FrameSlots } from "../shell";
+import { Baseline, FrameSlotsContext, noRatePrompt, type FrameSlots } from "../shell";
 import {
   ActivityRouteObserver,
   activitiesByRoute,
@@ -172,7 +171,7 @@ export function RootApp({
                   <FrameSlotsContext.Provider value={frameSlots ?? appFrameSlots}>
                     <AdsContext.Provider value={banners ?? null}>
                       <ThemeProvider theme={muiThemeFor(config.theme, environment)}>
-                        <CssBaseline />
+                        <Baseline />
                         <NavigatorView navigator={navigator} />
                       </ThemeProvider>
                     </AdsContext.Provider>

@@ -15,3 +15,4 @@ export {
   type PromptContext,
   type RatePrompt,
 } from "./frame/frameSlots";
+export { Baseline } from "./Baseline";
