@@ -1,6 +1,4 @@
-import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
 import { lazy, Suspense, useRef, useState, type ReactNode } from "react";
 import { useToolkitTexts } from "../../model/appContext";
@@ -14,6 +12,7 @@ import { toolkitIcons } from "../materialIcons";
 import { appBarColor, splitActions } from "./appBarDecisions";
 import type { SearchToggle } from "./searchToggle";
 import { AfterPaint } from "../AfterPaint";
+import "./titleBar.css";
 
 // Neither is in the first frame: the field is hidden until the search opens, the menu until its
 // button is pressed. Their code is fetched once the title bar is drawn.
@@ -94,6 +93,7 @@ export function AppBarTitle({
 /** The title bar with its leading button, title and actions, and the search bar laid over it. */
 export function SearchAppBar(props: SearchAppBarProps) {
   const { theme, actions, leading, elevation, title, toggle, onSearch } = props;
+  const muiTheme = useTheme();
   const texts = useToolkitTexts();
   const toggleState = useCubitState(toggle);
   const [overflowAnchor, setOverflowAnchor] = useState<HTMLElement | null>(null);
@@ -124,20 +124,19 @@ export function SearchAppBar(props: SearchAppBarProps) {
 
   return (
     <div style={{ position: "relative", height: TITLE_BAR_HEIGHT, flexShrink: 0 }}>
-      <AppBar
-        position="static"
-        elevation={elevation}
+      <header
+        className="title-bar"
         // Covered by the open search bar: out of reach of taps, the keyboard and screen readers.
         inert={toggleState.type === "SearchOpen"}
         aria-hidden={toggleState.type === "SearchOpen" ? true : undefined}
-        sx={{
+        style={{
           backgroundColor: toCss(background),
-          backgroundImage: "none",
           color: toCss(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary),
+          boxShadow: muiTheme.shadows[elevation],
           paddingTop: "env(safe-area-inset-top, 0px)",
         }}
       >
-        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, paddingInline: "4px" }}>
+        <div className="title-bar-toolbar">
           {leading && (
             <Hint title={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}>
               <IconButton
@@ -179,8 +178,8 @@ export function SearchAppBar(props: SearchAppBarProps) {
               </AfterPaint>
             </>
           )}
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
       {/* Kept mounted while closed, so closing clears the field and resets the search. */}
       <div
         role="search"

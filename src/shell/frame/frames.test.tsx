@@ -143,7 +143,7 @@ describe("the frames", () => {
       parameters: { to: "PhotoGalleryActivity" },
     });
     // The title bar colour is fully transparent: no shadow.
-    expect(gallery.querySelector("header.MuiPaper-elevation0")).not.toBeNull();
+    expect(gallery.querySelector("header")!.style.boxShadow).toBe("none");
 
     await user.click(within(gallery).getByRole("button", { name: "Back" }));
     await waitFor(() => expect(screen.queryByRole("region", { name: "Gallery page" })).toBeNull());
