@@ -12,6 +12,7 @@ import { fontSubsets } from "./tools/font-subsets.ts";
 import { hiddenSourceMaps, type ReleaseFields } from "./tools/hidden-source-maps.ts";
 import { launchScreen } from "./tools/launch-screen.ts";
 import { muiWithoutCssVariables } from "./tools/mui-without-css-variables.ts";
+import { muiLazyDefaultTheme } from "./tools/mui-lazy-default-theme.ts";
 import { appIcons, offlineOptions } from "./tools/web-app-manifest.ts";
 import { pictureVariants } from "./tools/picture-variants.ts";
 import { preloadImports } from "./tools/preload-imports.ts";
@@ -119,6 +120,7 @@ export default defineConfig({
   plugins: [
     react(),
     muiWithoutCssVariables(),
+    muiLazyDefaultTheme(),
     appDefinition(),
     // The fonts cut to the app's glyphs and characters; they preload the first screen's faces.
     fontSubsets({ definitionFile, fontsModule: "src/model/theme/fonts.ts" }),
