@@ -4,7 +4,7 @@ export { DashboardFrame } from "./frame/DashboardFrame";
 export { toolkitIcons } from "./materialIcons";
 export { runtimeGlyphs } from "./runtimeGlyphs";
 export { ScrollArea } from "./ScrollArea";
-export { AppBarTitle } from "./frame/SearchAppBar";
+export { AppBarTitle, TitleBar } from "./frame/SearchAppBar";
 export { usePictureUrl } from "./usePictureUrl";
 export { FOCUS_RING_CLASS } from "./focusRing";
 export { PagePlaceholder, RoutePlaceholder } from "./RoutePlaceholder";

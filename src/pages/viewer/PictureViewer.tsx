@@ -1,15 +1,22 @@
-import AppBar from "@mui/material/AppBar";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties } from "react";
+import {
+  memo,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
 import { useAppConfig, usePlatform, useToolkitTexts } from "../../model/appContext";
 import type { GalleryPicture, PhotoGalleryActivity } from "../../model/definition";
 import { iconStyleCss } from "../../model/theme";
 import { BannerSlot } from "../../ads";
 import { isOpaque, toCss, useCubitState } from "../../core";
-import { AppBarTitle, Glyph, toolkitIcons } from "../../shell";
+import { AppBarTitle, Glyph, TitleBar, toolkitIcons } from "../../shell";
 import { StrokedProgress } from "../../shell/StrokedProgress";
 import { useNavigator, useRoute } from "../../shell/navigator";
 import type { Pager, PagerFactory, PagerPicture } from "./pager";
@@ -42,7 +49,6 @@ export type ViewerInputs = Pick<
   "pictures" | "initialIndex" | "activity" | "heroElement"
 >;
 
-const TOOLBAR_HEIGHT = 56;
 const CONTROLS_INSET = 16;
 const CONTROLS_GAP = 8;
 
@@ -71,6 +77,81 @@ function clampIndex(index: number, count: number): number {
   if (count === 0 || !Number.isFinite(index)) return 0;
   return Math.min(Math.max(Math.trunc(index), 0), count - 1);
 }
+
+// The parts that stay as they are while the pages turn are drawn once, not at every page.
+const ViewerBanner = memo(BannerSlot);
+
+const BackButton = memo(function BackButton({
+  label,
+  onBack,
+  size,
+  color,
+}: {
+  label: string;
+  onBack: () => void;
+  size: number;
+  color: string | undefined;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onBack}>
+        <Glyph packaged codePoint={toolkitIcons.arrowBack} size={size} color={color} mirrorInRtl />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+const ViewerActions = memo(function ViewerActions({
+  onZoom,
+  onShare,
+  onSetWallpaper,
+}: {
+  onZoom: () => void;
+  onShare: () => void;
+  onSetWallpaper: () => void;
+}) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        right: CONTROLS_INSET,
+        bottom: CONTROLS_INSET,
+        zIndex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-end",
+        gap: CONTROLS_GAP,
+      }}
+    >
+      <Fab
+        color="secondary"
+        aria-label={viewerStrings.zoom}
+        data-hero-tag={viewerHeroTags.zoom}
+        onClick={onZoom}
+      >
+        <Glyph codePoint={viewerIcons.zoom} />
+      </Fab>
+      <Fab
+        color="secondary"
+        aria-label={viewerStrings.share}
+        data-hero-tag={viewerHeroTags.share}
+        onClick={onShare}
+      >
+        <Glyph codePoint={viewerIcons.share} />
+      </Fab>
+      <Fab
+        color="secondary"
+        variant="extended"
+        data-hero-tag={viewerHeroTags.wallpaper}
+        onClick={onSetWallpaper}
+        sx={{ cursor: "pointer" }}
+      >
+        {viewerStrings.setAsWallpaper}
+        <Glyph codePoint={viewerIcons.wallpaper} style={{ marginInlineStart: 8 }} />
+      </Fab>
+    </div>
+  );
+});
 
 /** The pictures of one gallery full screen, one per page, with zoom, share and wallpaper. */
 export function PictureViewer({
@@ -184,6 +265,21 @@ export function PictureViewer({
     if (current && onSetWallpaper) onSetWallpaper(current, activity);
   };
 
+  // Handlers that keep their identity, so that a page turned does not draw the buttons again.
+  const latest = useRef({ share, zoom, setAsWallpaper, back: () => navigator.popRoute(route) });
+  useLayoutEffect(() => {
+    latest.current = { share, zoom, setAsWallpaper, back: () => navigator.popRoute(route) };
+  });
+  const handlers = useMemo(
+    () => ({
+      share: () => latest.current.share(),
+      zoom: () => latest.current.zoom(),
+      setAsWallpaper: () => latest.current.setAsWallpaper(),
+      back: () => latest.current.back(),
+    }),
+    [],
+  );
+
   const theme = config.theme;
   const bar = theme.appBarTheme;
   const barColor = bar?.backgroundColor ?? theme.primaryColor;
@@ -211,74 +307,34 @@ export function PictureViewer({
           style={{ ...fill, isolation: "isolate", overflow: "hidden" }}
         />
         {state.controlsVisible && (
-          <AppBar
-            position="absolute"
+          <TitleBar
             elevation={isOpaque(barColor) ? 4 : 0}
-            sx={{
+            style={{
+              position: "absolute",
               top: 0,
+              left: "auto",
+              right: 0,
               zIndex: 1,
               backgroundColor: toCss(barColor),
-              backgroundImage: "none",
               color: toCss(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary),
               paddingTop: "env(safe-area-inset-top, 0px)",
             }}
           >
-            <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, paddingInline: "4px" }}>
-              <Tooltip title={texts.back}>
-                <IconButton aria-label={texts.back} onClick={() => navigator.popRoute(route)}>
-                  <Glyph
-                    packaged
-                    codePoint={toolkitIcons.arrowBack}
-                    size={Number.parseFloat(String(iconCss.fontSize ?? 24))}
-                    color={iconCss.color}
-                    mirrorInRtl
-                  />
-                </IconButton>
-              </Tooltip>
-              <AppBarTitle titleStyle={bar?.titleTextStyle}>{current?.title ?? ""}</AppBarTitle>
-            </Toolbar>
-          </AppBar>
+            <BackButton
+              label={texts.back}
+              onBack={handlers.back}
+              size={Number.parseFloat(String(iconCss.fontSize ?? 24))}
+              color={iconCss.color}
+            />
+            <AppBarTitle titleStyle={bar?.titleTextStyle}>{current?.title ?? ""}</AppBarTitle>
+          </TitleBar>
         )}
         {state.controlsVisible && (
-          <div
-            style={{
-              position: "absolute",
-              right: CONTROLS_INSET,
-              bottom: CONTROLS_INSET,
-              zIndex: 1,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "flex-end",
-              gap: CONTROLS_GAP,
-            }}
-          >
-            <Fab
-              color="secondary"
-              aria-label={viewerStrings.zoom}
-              data-hero-tag={viewerHeroTags.zoom}
-              onClick={zoom}
-            >
-              <Glyph codePoint={viewerIcons.zoom} />
-            </Fab>
-            <Fab
-              color="secondary"
-              aria-label={viewerStrings.share}
-              data-hero-tag={viewerHeroTags.share}
-              onClick={share}
-            >
-              <Glyph codePoint={viewerIcons.share} />
-            </Fab>
-            <Fab
-              color="secondary"
-              variant="extended"
-              data-hero-tag={viewerHeroTags.wallpaper}
-              onClick={setAsWallpaper}
-              sx={{ cursor: "pointer" }}
-            >
-              {viewerStrings.setAsWallpaper}
-              <Glyph codePoint={viewerIcons.wallpaper} style={{ marginInlineStart: 8 }} />
-            </Fab>
-          </div>
+          <ViewerActions
+            onZoom={handlers.zoom}
+            onShare={handlers.share}
+            onSetWallpaper={handlers.setAsWallpaper}
+          />
         )}
         {busy && (
           <div style={{ ...centred, zIndex: 2 }} data-testid="viewer-busy">
@@ -290,7 +346,7 @@ export function PictureViewer({
       <div aria-live="polite" data-viewer-announcement="" style={visuallyHidden}>
         {current ? viewerStrings.place(current.title, state.currentIndex + 1, pictures.length) : ""}
       </div>
-      <BannerSlot activity={activity} />
+      <ViewerBanner activity={activity} />
     </div>
   );
 }

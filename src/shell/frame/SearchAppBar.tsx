@@ -1,6 +1,14 @@
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import { lazy, Suspense, useRef, useState, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from "react";
 import { useToolkitTexts } from "../../model/appContext";
 import { iconStyleCss, textStyleCss, type AppTheme, type TextStyle } from "../../model/theme";
 import { toCss } from "../../core";
@@ -90,10 +98,27 @@ export function AppBarTitle({
   );
 }
 
+/** The toolkit's app bar and its regular toolbar as plain elements, with the shadow of `elevation`. */
+export function TitleBar({
+  elevation,
+  style,
+  children,
+  ...rest
+}: { elevation: number; style: CSSProperties; children: ReactNode } & Omit<
+  HTMLAttributes<HTMLElement>,
+  "style" | "className"
+>) {
+  const shadows = useTheme().shadows;
+  return (
+    <header className="title-bar" {...rest} style={{ boxShadow: shadows[elevation], ...style }}>
+      <div className="title-bar-toolbar">{children}</div>
+    </header>
+  );
+}
+
 /** The title bar with its leading button, title and actions, and the search bar laid over it. */
 export function SearchAppBar(props: SearchAppBarProps) {
   const { theme, actions, leading, elevation, title, toggle, onSearch } = props;
-  const muiTheme = useTheme();
   const texts = useToolkitTexts();
   const toggleState = useCubitState(toggle);
   const [overflowAnchor, setOverflowAnchor] = useState<HTMLElement | null>(null);
@@ -124,62 +149,59 @@ export function SearchAppBar(props: SearchAppBarProps) {
 
   return (
     <div style={{ position: "relative", height: TITLE_BAR_HEIGHT, flexShrink: 0 }}>
-      <header
-        className="title-bar"
+      <TitleBar
+        elevation={elevation}
         // Covered by the open search bar: out of reach of taps, the keyboard and screen readers.
         inert={toggleState.type === "SearchOpen"}
         aria-hidden={toggleState.type === "SearchOpen" ? true : undefined}
         style={{
           backgroundColor: toCss(background),
           color: toCss(bar?.titleTextStyle.color ?? theme.colorScheme.onPrimary),
-          boxShadow: muiTheme.shadows[elevation],
           paddingTop: "env(safe-area-inset-top, 0px)",
         }}
       >
-        <div className="title-bar-toolbar">
-          {leading && (
-            <Hint title={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}>
+        {leading && (
+          <Hint title={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}>
+            <IconButton
+              aria-label={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}
+              onClick={leading.onPress}
+            >
+              <Glyph
+                packaged
+                codePoint={leading.kind === "drawer" ? toolkitIcons.menu : toolkitIcons.arrowBack}
+                size={Number.parseFloat(String(iconCss.fontSize ?? 24))}
+                color={iconCss.color}
+                mirrorInRtl={leading.kind === "back"}
+              />
+            </IconButton>
+          </Hint>
+        )}
+        <AppBarTitle titleStyle={bar?.titleTextStyle} inset={leading ? 16 : 12}>
+          {title}
+        </AppBarTitle>
+        {icons.map(iconButton)}
+        {overflow.length > 0 && (
+          <>
+            <Hint title={texts.moreOptions}>
               <IconButton
-                aria-label={leading.kind === "drawer" ? texts.openNavigationMenu : texts.back}
-                onClick={leading.onPress}
+                aria-label={texts.moreOptions}
+                onClick={(event) => setOverflowAnchor(event.currentTarget)}
               >
-                <Glyph
-                  packaged
-                  codePoint={leading.kind === "drawer" ? toolkitIcons.menu : toolkitIcons.arrowBack}
-                  size={Number.parseFloat(String(iconCss.fontSize ?? 24))}
-                  color={iconCss.color}
-                  mirrorInRtl={leading.kind === "back"}
-                />
+                <Glyph packaged codePoint={toolkitIcons.moreVert} color={actionIconCss.color} />
               </IconButton>
             </Hint>
-          )}
-          <AppBarTitle titleStyle={bar?.titleTextStyle} inset={leading ? 16 : 12}>
-            {title}
-          </AppBarTitle>
-          {icons.map(iconButton)}
-          {overflow.length > 0 && (
-            <>
-              <Hint title={texts.moreOptions}>
-                <IconButton
-                  aria-label={texts.moreOptions}
-                  onClick={(event) => setOverflowAnchor(event.currentTarget)}
-                >
-                  <Glyph packaged codePoint={toolkitIcons.moreVert} color={actionIconCss.color} />
-                </IconButton>
-              </Hint>
-              <AfterPaint wanted={overflowAnchor !== null}>
-                <Suspense fallback={null}>
-                  <OverflowMenu
-                    anchor={overflowAnchor}
-                    actions={overflow}
-                    onClose={() => setOverflowAnchor(null)}
-                  />
-                </Suspense>
-              </AfterPaint>
-            </>
-          )}
-        </div>
-      </header>
+            <AfterPaint wanted={overflowAnchor !== null}>
+              <Suspense fallback={null}>
+                <OverflowMenu
+                  anchor={overflowAnchor}
+                  actions={overflow}
+                  onClose={() => setOverflowAnchor(null)}
+                />
+              </Suspense>
+            </AfterPaint>
+          </>
+        )}
+      </TitleBar>
       {/* Kept mounted while closed, so closing clears the field and resets the search. */}
       <div
         role="search"
