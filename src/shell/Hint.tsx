@@ -77,8 +77,7 @@ export function Hint({ title, children }: { title: string; children: ReactElemen
     void loadBubble();
     timer.later(delay, () => setShown({ anchor, touch }));
   };
-  const hide = (delay = 0) => (delay > 0 ? timer.later(delay, () => setShown(null)) : hideNow());
-  const hideNow = () => {
+  const hide = () => {
     timer.cancel();
     setShown(null);
   };
@@ -124,8 +123,8 @@ export function Hint({ title, children }: { title: string; children: ReactElemen
     onTouchEnd(event) {
       own.onTouchEnd?.(event);
       // A press shorter than the long press shows nothing; a long one stays up a while.
-      if (shown) hide(LEAVE_TOUCH_DELAY_MS);
-      else hideNow();
+      if (shown) timer.later(LEAVE_TOUCH_DELAY_MS, () => setShown(null));
+      else hide();
       timer.touchEnded();
     },
   });
