@@ -1,5 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { GALLERY, galleryScreen, openGallery, tile, viewer } from "./pictures";
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 
@@ -53,4 +54,32 @@ test("a covered screen paints nothing and is out of the accessibility tree", asy
   // Hidden is not gone: the dashboard is where it was left.
   expect(shownOffset).toBeGreaterThanOrEqual(offset);
   await expect.poll(() => content.evaluate((e) => e.scrollTop)).toBe(shownOffset);
+});
+
+test("a covered screen's spinners stand still until it shows again", async ({ page }) => {
+  await page.goto("/");
+  // The tiles' copies never arrive: each tile keeps its spinner going.
+  await page.route(/\/assets\/[^/]+\.w\d+-[^./]+\.webp$/, () => {});
+  await openGallery(page, GALLERY);
+  await expect(tile(page, 0)).toHaveAttribute("data-picture-status", "loading");
+  const states = () =>
+    page.evaluate(() =>
+      document.getAnimations().flatMap((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target?.closest("[data-route-id]") && target.closest("[data-picture-progress]")
+          ? [
+              `${target.closest("[data-route-covered]") ? "covered" : "shown"} ${animation.playState}`,
+            ]
+          : [];
+      }),
+    );
+  await expect.poll(async () => new Set(await states())).toEqual(new Set(["shown running"]));
+
+  await tile(page, 0).click();
+  await expect(viewer(page)).toBeVisible();
+  await expect.poll(async () => new Set(await states())).toEqual(new Set(["covered paused"]));
+
+  await page.goBack();
+  await expect(galleryScreen(page)).toBeVisible();
+  await expect.poll(async () => new Set(await states())).toEqual(new Set(["shown running"]));
 });
