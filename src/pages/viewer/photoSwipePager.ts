@@ -114,6 +114,7 @@ class PhotoSwipePager implements Pager {
   #pendingClick: { cancel: () => void; point: PagerPoint } | null = null;
   #zoomOnArrival: { target: ScaleTarget; point: PagerPoint | undefined } | null = null;
   #resizeObserver: ResizeObserver | null = null;
+  #cancelSettledReport: (() => void) | null = null;
 
   constructor(options: PagerOptions) {
     this.#options = options;
@@ -164,6 +165,8 @@ class PhotoSwipePager implements Pager {
     this.#destroyed = true;
     this.#pendingClick?.cancel();
     this.#pendingClick = null;
+    this.#cancelSettledReport?.();
+    this.#cancelSettledReport = null;
     this.#resizeObserver?.disconnect();
     this.#pswp?.destroy();
     this.#pswp = null;
@@ -233,8 +236,14 @@ class PhotoSwipePager implements Pager {
       slide.holderElement?.setAttribute("data-hero-tag", String(slide.index));
     });
     pswp.on("change", () => {
-      events.onSettled(pswp.currIndex);
-      this.#reportScale();
+      // Told in a task of its own: the frame that ends a slide is PhotoSwipe's, which moves its
+      // pages and starts the next pictures then; the viewer's title and announcement can wait.
+      this.#cancelSettledReport?.();
+      this.#cancelSettledReport = this.#options.clock.setTimeout(() => {
+        this.#cancelSettledReport = null;
+        events.onSettled(pswp.currIndex);
+        this.#reportScale();
+      }, 0);
       const zoom = this.#zoomOnArrival;
       if (zoom) this.zoomTo(zoom.target, zoom.point);
     });
