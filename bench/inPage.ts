@@ -188,6 +188,21 @@ export async function waitViewerSharp(goal: {
   return null;
 }
 
+/** Polls every frame until the viewer stands on picture `index`; false when it never does. */
+export async function waitViewerIndex(goal: {
+  index: number;
+  timeoutMs: number;
+}): Promise<boolean> {
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const deadline = performance.now() + goal.timeoutMs;
+  while (performance.now() < deadline) {
+    const viewer = document.querySelector('[data-testid="picture-viewer"]');
+    if (viewer?.getAttribute("data-current-index") === String(goal.index)) return true;
+    await frame();
+  }
+  return false;
+}
+
 /** Polls every frame until a dialog named `name` is drawn. */
 export async function waitDialog(goal: {
   name: string;

@@ -25,6 +25,7 @@ import {
   waitDialog,
   waitFirstScreen,
   waitGalleryTiles,
+  waitViewerIndex,
   waitViewerSharp,
   type FirstScreenGoal,
 } from "./inPage";
@@ -247,17 +248,20 @@ const sinceInput = async (page: Page, at: number | null) =>
   at === null ? null : at - (await page.evaluate(() => window.__BENCH__!.inputAt ?? Number.NaN));
 const arm = (page: Page) => page.evaluate(() => window.__BENCH__!.arm());
 
-async function swipeTo(page: Page, index: number) {
-  const box = (await viewerOf(page).boundingBox())!;
+/**
+ * Swipes to the next page and waits until the viewer stands on `index`. The viewer fills the
+ * screen, so its box is read once by the caller: asking for it at every swipe, or polling with
+ * Playwright's own waits, runs the harness's script on the page's main thread among the tasks
+ * that figure 5 measures.
+ */
+async function swipeTo(
+  page: Page,
+  index: number,
+  box: { x: number; y: number; width: number; height: number },
+) {
   await touchSwipe(page, { x: box.x + box.width / 2 + 150, y: box.y + box.height / 2 }, -300, 100);
-  await page.waitForFunction(
-    (index) =>
-      document
-        .querySelector('[data-testid="picture-viewer"]')
-        ?.getAttribute("data-current-index") === String(index),
-    index,
-    { timeout: WAIT_MS },
-  );
+  const reached = await page.evaluate(waitViewerIndex, { index, timeoutMs: WAIT_MS });
+  if (!reached) throw new Error(`The viewer did not come to picture ${index}`);
 }
 
 /** Until no request has been in flight for a moment (at most WAIT_MS). */
@@ -321,9 +325,10 @@ async function appRun(browser: Browser, origin: string, goal: FirstScreenGoal): 
       .first()
       .waitFor({ state: "attached" });
     await page.waitForTimeout(500);
+    const viewerBox = (await viewerOf(page).boundingBox())!;
     const swipeStart = await page.evaluate(() => performance.now());
     sample["longTasksBeforeSwipes"] = await page.evaluate(() => window.__BENCH__!.longTasks.length);
-    for (let index = 1; index <= 10; index++) await swipeTo(page, index);
+    for (let index = 1; index <= 10; index++) await swipeTo(page, index, viewerBox);
     sample["5.longestTask"] = await page.evaluate(
       (since) =>
         Math.max(
@@ -383,7 +388,8 @@ async function heapAfterTour(p: Phone, origin: string): Promise<number> {
     .first()
     .waitFor({ state: "attached" });
   await page.waitForTimeout(500);
-  for (let index = 1; index <= 20; index++) await swipeTo(page, index);
+  const viewerBox = (await viewerOf(page).boundingBox())!;
+  for (let index = 1; index <= 20; index++) await swipeTo(page, index, viewerBox);
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
