@@ -11,6 +11,7 @@ import { FOCUS_RING_CLASS } from "../../shell";
 import { textStyleCss } from "../../model/theme";
 import { toCss } from "../../core/color";
 import { usePictureUrl } from "../../shell/usePictureUrl";
+import "./dashboardCard.css";
 
 export type AnyDashboardCard = DashboardCard | ActivityCard | LinkCard;
 
@@ -160,7 +161,7 @@ export function DashboardCardView({
           className={FOCUS_RING_CLASS}
           onClick={onTap}
           style={surfaceStyle(card)}
-          sx={{ "& .MuiTouchRipple-root": { color: "rgb(200, 200, 200)" } }}
+          data-card-surface=""
         >
           <CardContent card={card} />
         </ButtonBase>
