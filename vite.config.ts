@@ -27,6 +27,11 @@ const preactAliases = [
   { find: /^react\/jsx(-dev)?-runtime$/, replacement: "preact/jsx$1-runtime" },
 ];
 
+// MUI's style engine calls Emotion's styled as a function only. Emotion's main module also makes
+// a styled component for every HTML tag as it loads (styled.div and the rest), and the first of
+// them compiles its large prop-name pattern: start-up work for shortcuts nothing here uses.
+const emotionAliases = [{ find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" }];
+
 // The app a build makes is its definition file: Daily Graces unless VANTARO_DEFINITION names another.
 const definitionFile = resolve(process.env.VANTARO_DEFINITION ?? "definitions/daily-graces.json");
 if (!existsSync(definitionFile)) throw new Error(`No definition file at ${definitionFile}`);
@@ -155,7 +160,7 @@ export default defineConfig({
   // The app is written against React's API and rendered by Preact's compatible one, a fifth of
   // React DOM's size and start-up work on a phone. Unit tests keep React's own renderer (their
   // helpers and the toolkit load it from Node); the browser tests run the Preact build.
-  resolve: process.env.VITEST ? {} : { alias: preactAliases },
+  resolve: process.env.VITEST ? {} : { alias: [...preactAliases, ...emotionAliases] },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 600,
