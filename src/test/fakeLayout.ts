@@ -46,6 +46,9 @@ export function installFakeLayout(sizeOf: SizeOf) {
 
   const observers = new Set<{ callback: IntersectionObserverCallback; targets: Set<Element> }>();
   let isNear: (element: Element) => boolean = () => false;
+  // Until the test says, observers may hold back their first report, as a real one does until
+  // the frame after it is made.
+  let holding = false;
   const notify = (entry: { callback: IntersectionObserverCallback; targets: Set<Element> }) =>
     entry.callback(
       [...entry.targets].map(
@@ -63,7 +66,7 @@ export function installFakeLayout(sizeOf: SizeOf) {
       }
       observe(target: Element) {
         this.entry.targets.add(target);
-        notify({ ...this.entry, targets: new Set([target]) });
+        if (!holding) notify({ ...this.entry, targets: new Set([target]) });
       }
       unobserve(target: Element) {
         this.entry.targets.delete(target);
@@ -83,9 +86,14 @@ export function installFakeLayout(sizeOf: SizeOf) {
           for (const target of [...observer.targets]) observer.report(target);
       });
     },
+    /** Observers say nothing of what they are given to watch until `setNear`. */
+    holdReports() {
+      holding = true;
+    },
     /** Which elements count as near the view from now on; every observer is told. */
     setNear(predicate: (element: Element) => boolean) {
       isNear = predicate;
+      holding = false;
       act(() => observers.forEach(notify));
     },
   };

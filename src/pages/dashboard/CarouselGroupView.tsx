@@ -5,8 +5,8 @@ import { FOCUS_RING_CLASS } from "../../shell";
 import { ActivityEntryView } from "./ActivityEntryView";
 import { DashboardCardView, type DashboardTapHandlers } from "./DashboardCardView";
 import { layoutStrip, rectOf, type TileRect } from "./gridLayout";
-import { useExtents, type Axis } from "./measure";
-import { NearViewContext, useNearViewWatcher } from "./nearView";
+import { useByIndex, useExtents, type Axis } from "./measure";
+import { NearViewContext, buildAheadMargin, isNearSpan, useNearViewWatcher } from "./nearView";
 import { LazySlot, MeasuredSlot } from "./tileSlots";
 import { TitleGroupView } from "./TitleGroupView";
 
@@ -45,7 +45,8 @@ export interface CarouselGroupViewProps extends DashboardTapHandlers {
 }
 
 // Cards bring images: the next half strip of them is built ahead of the view.
-const STRIP_BUILD_AHEAD = "0px 50%";
+const STRIP_AHEAD = 0.5;
+const STRIP_BUILD_AHEAD = buildAheadMargin("horizontal", STRIP_AHEAD);
 
 const stripStyle = (height: number): CSSProperties => ({
   position: "relative",
@@ -87,6 +88,8 @@ export function CarouselGroupView({
   }, [width, group, children, extents]);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const watcher = useNearViewWatcher(root, STRIP_BUILD_AHEAD);
+  // A strip is built scrolled to its start, W wide.
+  const [reportedNear, reportNear] = useByIndex<boolean>();
 
   return (
     // Reachable by the keyboard, so that its arrow keys scroll the cards not yet built.
@@ -99,18 +102,23 @@ export function CarouselGroupView({
     >
       <NearViewContext.Provider value={watcher}>
         <div style={{ position: "relative", width: strip.width, height: strip.height }}>
-          {children.map((child, index) => (
-            <ElementSlot
-              key={index}
-              element={child}
-              rect={rectOf(strip, index)}
-              index={index}
-              axis="width"
-              onExtent={setExtent}
-              onActivityTap={onActivityTap}
-              onLinkTap={onLinkTap}
-            />
-          ))}
+          {children.map((child, index) => {
+            const rect = rectOf(strip, index);
+            return (
+              <ElementSlot
+                key={index}
+                element={child}
+                rect={rect}
+                index={index}
+                axis="width"
+                onExtent={setExtent}
+                near={reportedNear.get(index) ?? isNearSpan(rect.x, rect.width, width, STRIP_AHEAD)}
+                onNear={reportNear}
+                onActivityTap={onActivityTap}
+                onLinkTap={onLinkTap}
+              />
+            );
+          })}
         </div>
       </NearViewContext.Provider>
     </div>
@@ -124,6 +132,8 @@ export function ElementSlot({
   index,
   axis,
   onExtent,
+  near,
+  onNear,
   onActivityTap,
   onLinkTap,
 }: DashboardTapHandlers & {
@@ -132,6 +142,9 @@ export function ElementSlot({
   index: number;
   axis: Axis;
   onExtent: (index: number, extent: number) => void;
+  /** Whether a lazy tile is built. */
+  near: boolean;
+  onNear: (index: number, near: boolean) => void;
 }) {
   const view = (
     <DashboardElementView
@@ -146,6 +159,13 @@ export function ElementSlot({
       {view}
     </MeasuredSlot>
   ) : (
-    <LazySlot rect={rect} element={element} index={index} render={() => view} />
+    <LazySlot
+      rect={rect}
+      element={element}
+      index={index}
+      near={near}
+      onNear={onNear}
+      render={() => view}
+    />
   );
 }

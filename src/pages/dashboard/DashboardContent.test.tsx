@@ -161,6 +161,19 @@ describe("DashboardContent", () => {
     expect(built()).toEqual([false, false, true, false, true, true, true, true]);
   });
 
+  it("builds the tiles its layout puts near the view before the watcher has said", () => {
+    const layout = fakeDashboardLayout();
+    layout.holdReports();
+    // A view 400 high, the grid at its top: tiles starting within 600 are near.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(400);
+    const { slots } = renderDashboard();
+    const built = () => slots().map((slot) => slot.childElementCount > 0);
+    expect(built()).toEqual([true, true, true, false, true, false, true, false]);
+
+    layout.setNear(() => true);
+    expect(built()).toEqual([true, true, true, true, true, true, true, true]);
+  });
+
   it("reports taps on gallery and link cards, and none for the plain cards", async () => {
     fakeDashboardLayout().setNear(() => true);
     const { on } = renderDashboard();

@@ -18,8 +18,8 @@ import { useAppConfig } from "../../model/appContext";
 import { ElementSlot } from "./CarouselGroupView";
 import type { DashboardTapHandlers } from "./DashboardCardView";
 import { layoutDashboard, rectOf } from "./gridLayout";
-import { useExtents, useMeasuredExtent } from "./measure";
-import { NearViewContext, useNearViewWatcher } from "./nearView";
+import { useByIndex, useExtents, useMeasuredExtent } from "./measure";
+import { NearViewContext, buildAheadMargin, isNearSpan, useNearViewWatcher } from "./nearView";
 import { ScrollRestoration, type ScrollOffsetStorage } from "./scrollRestoration";
 
 export interface DashboardContentProps {
@@ -41,7 +41,18 @@ export interface DashboardContentProps {
 }
 
 // Tiles are built half a screen before they scroll in, so their pictures have time to arrive.
-const GRID_BUILD_AHEAD = "50% 0px";
+const GRID_AHEAD = 0.5;
+const GRID_BUILD_AHEAD = buildAheadMargin("vertical", GRID_AHEAD);
+
+/** Where the grid stands in the scroll view, as last measured. */
+interface GridView {
+  /** The grid's top below the view's top. */
+  readonly top: number;
+  readonly height: number;
+}
+
+const sameView = (a: GridView | null, b: GridView) =>
+  a !== null && a.top === b.top && a.height === b.height;
 
 const scrollStyle: CSSProperties = {
   position: "relative",
@@ -100,12 +111,19 @@ export function DashboardContent({
   // The grid's width; a hidden view measures 0 and keeps the last real width.
   const gridHost = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  const [view, setView] = useState<GridView | null>(null);
   const [restoration] = useState(() => new ScrollRestoration(scrollStorage));
   const tryRestore = useCallback(() => restoration.restore(scroller.current), [restoration]);
 
   useMeasuredExtent(gridHost, "width", (measured) => {
     if (!restoration.measured(measured)) return;
     setWidth(measured);
+    const [scrollView, grid] = [scroller.current, gridHost.current];
+    if (scrollView && grid) {
+      // Read in the layout that measured the width: nothing has moved since.
+      const next = { top: grid.offsetTop - scrollView.scrollTop, height: scrollView.clientHeight };
+      setView((previous) => (sameView(previous, next) ? previous : next));
+    }
     tryRestore();
   });
 
@@ -145,6 +163,7 @@ export function DashboardContent({
             elements={elements}
             columns={activity.columns}
             width={width}
+            view={view}
             handlers={handlers}
             onLaidOut={tryRestore}
           />
@@ -158,12 +177,14 @@ const DashboardGrid = memo(function DashboardGrid({
   elements,
   columns,
   width,
+  view,
   handlers,
   onLaidOut,
 }: {
   elements: readonly DashboardElement[];
   columns: number;
   width: number;
+  view: GridView | null;
   handlers: DashboardTapHandlers;
   onLaidOut: () => void;
 }) {
@@ -174,23 +195,31 @@ const DashboardGrid = memo(function DashboardGrid({
     () => layoutDashboard(tiles, width, columns, (index) => heights.get(index)),
     [tiles, width, columns, heights],
   );
+  const [reportedNear, reportNear] = useByIndex<boolean>();
   const laidOut = useEffectEvent(onLaidOut);
   useLayoutEffect(() => laidOut(), [layout]);
 
   return (
     <div style={{ position: "relative", width: "100%", height: layout.height }}>
-      {tiles.map((element, index) => (
-        <ElementSlot
-          key={index}
-          element={element}
-          rect={rectOf(layout, index)}
-          index={index}
-          axis="height"
-          onExtent={setHeight}
-          onActivityTap={handlers.onActivityTap}
-          onLinkTap={handlers.onLinkTap}
-        />
-      ))}
+      {tiles.map((element, index) => {
+        const rect = rectOf(layout, index);
+        const nearByLayout =
+          view !== null && isNearSpan(view.top + rect.y, rect.height, view.height, GRID_AHEAD);
+        return (
+          <ElementSlot
+            key={index}
+            element={element}
+            rect={rect}
+            index={index}
+            axis="height"
+            onExtent={setHeight}
+            near={reportedNear.get(index) ?? nearByLayout}
+            onNear={reportNear}
+            onActivityTap={handlers.onActivityTap}
+            onLinkTap={handlers.onLinkTap}
+          />
+        );
+      })}
     </div>
   );
 });

@@ -246,6 +246,20 @@ describe("CarouselGroupView", () => {
     ]);
   });
 
+  it("builds the cards within half a view of its start before its watcher has said", () => {
+    const layout = installFakeLayout(() => undefined);
+    layout.holdReports();
+    // One card per view: 376 wide at width 400, so the third starts past 600.
+    const { container } = renderInApp(
+      <CarouselGroupView group={{ ...carousel, columns: 1 }} width={400} {...handlers()} />,
+    );
+    const built = () => slotsOf(container).map((slot) => slot.querySelector("img") !== null);
+    expect(built()).toEqual([true, true, false, false]);
+
+    layout.setNear((element) => element.getAttribute("data-tile-index") === "3");
+    expect(built()).toEqual([false, false, false, true]);
+  });
+
   it("looks its children up once per view, however often it is drawn again", () => {
     installFakeLayout(() => undefined).setNear(() => true);
     const resolveElement = vi.fn(appConfig.resolveElement);

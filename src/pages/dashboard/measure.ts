@@ -30,16 +30,19 @@ export function useMeasuredExtent(
   }, [ref, axis, across]);
 }
 
-/** Extents by tile index, with a stable setter that skips unchanged values. */
-export function useExtents(): [
-  ReadonlyMap<number, number>,
-  (index: number, extent: number) => void,
-] {
-  const [extents, setExtents] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const setExtent = useCallback((index: number, extent: number) => {
-    setExtents((previous) =>
-      previous.get(index) === extent ? previous : new Map(previous).set(index, extent),
+/** Values by tile index, with a stable setter that skips unchanged values. */
+export function useByIndex<T>(): [ReadonlyMap<number, T>, (index: number, value: T) => void] {
+  const [values, setValues] = useState<ReadonlyMap<number, T>>(() => new Map());
+  const setValue = useCallback((index: number, value: T) => {
+    setValues((previous) =>
+      previous.get(index) === value ? previous : new Map(previous).set(index, value),
     );
   }, []);
-  return [extents, setExtent];
+  return [values, setValue];
 }
+
+/** Extents by tile index. */
+export const useExtents = (): [
+  ReadonlyMap<number, number>,
+  (index: number, extent: number) => void,
+] => useByIndex<number>();

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useState,
   type RefObject,
@@ -67,14 +68,34 @@ export function useNearViewWatcher(
   return current;
 }
 
-/** Whether the element behind `ref` is near the view of the watcher in context. */
-export function useIsNearView(ref: RefObject<Element | null>): boolean {
+/**
+ * Tells `onChange` each change of the nearness of the element behind `ref` to the view of the
+ * watcher in context.
+ */
+export function useNearViewReports(
+  ref: RefObject<Element | null>,
+  onChange: (near: boolean) => void,
+): void {
   const watcher = useContext(NearViewContext);
-  const [near, setNear] = useState(false);
+  const report = useEffectEvent(onChange);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!watcher || !element) return;
-    return watcher.watch(element, setNear);
+    return watcher.watch(element, (near) => report(near));
   }, [watcher, ref]);
-  return near;
 }
+
+/**
+ * Whether a tile from `start` to `start + length` along a view's axis (measured from the view's
+ * start) lies within the view of `viewLength` grown by `ahead` views on both sides. Before the
+ * watcher has said, this lets a view's tiles be built in the pass that places them, all in one,
+ * instead of each in a pass of its own once it is told.
+ */
+export function isNearSpan(start: number, length: number, viewLength: number, ahead: number) {
+  if (viewLength <= 0) return false;
+  return start <= viewLength * (1 + ahead) && start + length >= -viewLength * ahead;
+}
+
+/** The root margin that grows a view by `ahead` of its length along `axis`. */
+export const buildAheadMargin = (axis: "vertical" | "horizontal", ahead: number): string =>
+  axis === "vertical" ? `${ahead * 100}% 0px` : `0px ${ahead * 100}%`;

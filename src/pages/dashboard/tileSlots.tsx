@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from "react";
 import type { DashboardElement } from "../../model/definition";
 import type { TileRect } from "./gridLayout";
 import { useMeasuredExtent, type Axis } from "./measure";
-import { useIsNearView } from "./nearView";
+import { useNearViewReports } from "./nearView";
 
 // x runs from the start edge: a right-to-left layout mirrors the columns and the strip, so the
 // first card sits on the right and a strip scrolled to its start shows it.
@@ -19,20 +19,28 @@ const slotData = (element: DashboardElement, index: number) => ({
   "data-element-type": element.type,
 });
 
-/** A tile whose size the layout knows: an empty box of its rectangle until it nears the view. */
+/**
+ * A tile whose size the layout knows: an empty box of its rectangle while it is not `near`. It
+ * tells `onNear` what the view's watcher says of it; the view keeps the answer, so that all the
+ * tiles it learns of at once are built together.
+ */
 export function LazySlot({
   rect,
   element,
   index,
+  near,
+  onNear,
   render,
 }: {
   rect: TileRect;
   element: DashboardElement;
   index: number;
+  near: boolean;
+  onNear: (index: number, near: boolean) => void;
   render: () => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useIsNearView(ref);
+  useNearViewReports(ref, (isNear) => onNear(index, isNear));
   return (
     <div ref={ref} style={rectStyle(rect)} {...slotData(element, index)}>
       {near && render()}
