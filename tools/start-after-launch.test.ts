@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Rollup } from "vite";
 import {
+  COMPILE_HINT,
   SCRIPT_LIST_ID,
   STARTER_SOURCE,
   scriptListJson,
   withStylesInline,
+  withCompileHint,
   withoutScripts,
 } from "./start-after-launch";
 
@@ -76,5 +79,31 @@ describe("the page's starter", () => {
     document.head.innerHTML = "";
     start();
     expect(asked()).toEqual([]);
+  });
+});
+
+describe("the compile hint of a script the page starts with", () => {
+  const chunkOf = (code: string, mappings: string) =>
+    ({ type: "chunk", code, map: { mappings } }) as unknown as Rollup.OutputChunk;
+
+  it("is the script's first line, and its map moves down a line with the code", () => {
+    const chunk = chunkOf("import{a}from'./a.js';a();", "AAAA,SAAS");
+    const asset = {
+      type: "asset",
+      source: JSON.stringify({ version: 3, mappings: "AAAA,SAAS" }),
+    } as Rollup.OutputAsset;
+    withCompileHint(chunk, asset);
+    expect(chunk.code).toBe(`${COMPILE_HINT}import{a}from'./a.js';a();`);
+    expect(COMPILE_HINT).toBe("//# allFunctionsCalledOnLoad\n");
+    expect(chunk.map?.mappings).toBe(";AAAA,SAAS");
+    expect(JSON.parse(asset.source as string)).toEqual({ version: 3, mappings: ";AAAA,SAAS" });
+  });
+
+  it("is written once, however often the chunk is given", () => {
+    const chunk = chunkOf("a();", "AAAA");
+    withCompileHint(chunk);
+    withCompileHint(chunk);
+    expect(chunk.code).toBe(`${COMPILE_HINT}a();`);
+    expect(chunk.map?.mappings).toBe(";AAAA");
   });
 });

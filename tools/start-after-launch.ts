@@ -5,7 +5,7 @@
 // the launch screen draws has been asked for. The page's own stylesheet is written into it, so
 // that nothing holds back the launch screen's first paint.
 import { createHash } from "node:crypto";
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
 /** The id of the page's list of scripts: `{ "entries": [...], "preload": [...] }`. */
 export const SCRIPT_LIST_ID = "app-scripts";
@@ -68,16 +68,48 @@ export function withStylesInline(html: string, cssOf: (href: string) => string |
 /** The list as the page carries it: JSON that cannot close its element. */
 export const scriptListJson = (list: StartList) => JSON.stringify(list).replaceAll("<", "\\u003c");
 
+/**
+ * Asks V8 to compile every function of a script as it streams in, on a background thread: nearly
+ * all of what the page starts with runs before the first frame, and compiled lazily it is parsed
+ * twice and compiled on the main thread when first called. Other engines read a comment.
+ */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/** The chunk with the hint as its first line, and its source map one line further down. */
+export function withCompileHint(chunk: Rollup.OutputChunk, mapAsset?: Rollup.OutputAsset): void {
+  if (chunk.code.startsWith(COMPILE_HINT)) return;
+  chunk.code = COMPILE_HINT + chunk.code;
+  // An empty first line in the mappings moves every mapping down a line.
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  if (mapAsset && typeof mapAsset.source === "string") {
+    const map = JSON.parse(mapAsset.source) as { mappings: string };
+    map.mappings = `;${map.mappings}`;
+    mapAsset.source = JSON.stringify(map);
+  }
+}
+
 export function startAfterLaunch(): Plugin {
   let base = "/";
+  // The files the page starts with, as the bundle names them.
+  const started = new Set<string>();
   return {
     name: "vantaro-start-after-launch",
     apply: "build",
     configResolved(config) {
       base = config.base;
     },
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName: STARTER_FILE, source: STARTER_SOURCE });
+    generateBundle: {
+      // After the build has written the chunks' own first lines (its table of preloads).
+      order: "post",
+      handler(_options, bundle) {
+        this.emitFile({ type: "asset", fileName: STARTER_FILE, source: STARTER_SOURCE });
+        for (const name of started) {
+          const chunk = bundle[name];
+          const map = bundle[`${name}.map`];
+          if (chunk?.type === "chunk")
+            withCompileHint(chunk, map?.type === "asset" ? map : undefined);
+        }
+      },
     },
     transformIndexHtml: {
       order: "post",
@@ -92,6 +124,8 @@ export function startAfterLaunch(): Plugin {
         };
         const { html: rest, list } = withoutScripts(withStylesInline(html, cssOf));
         if (list.entries.length === 0) return html;
+        for (const href of [...list.entries, ...list.preload])
+          started.add(href.startsWith(base) ? href.slice(base.length) : href);
         const tags: HtmlTagDescriptor[] = [
           {
             tag: "script",

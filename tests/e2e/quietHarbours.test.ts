@@ -2,7 +2,7 @@
 import type { Locator, Page } from "@playwright/test";
 import definition from "../../definitions/quiet-harbours.json" with { type: "json" };
 import { itemAt, leading } from "../../src/test/lists";
-import { pageScripts } from "../../tools/start-after-launch";
+import { COMPILE_HINT, pageScripts } from "../../tools/start-after-launch";
 import { expect, test } from "./fixtures";
 import { boxesInView, holdScripts, LIVE_CARDS, rounded, SNAPSHOT_CARDS } from "./firstFrame";
 import { dashboard, expectOnPicture, galleryScreen, tile as pictureTile, viewer } from "./pictures";
@@ -219,6 +219,9 @@ test("its first frame needs no script but those the page names, as the productio
   const starters = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => src);
   const named = new Set([...entries, ...preload, ...starters]);
   expect(named.size).toBeGreaterThan(1);
+  // They are compiled as they come in, every one of them: they all run before the first frame.
+  for (const src of [...entries, ...preload])
+    expect((await (await page.request.get(src)).text()).startsWith(COMPILE_HINT), src).toBe(true);
   // Every other script (the crash reporter's client, the pieces the first frame hides) waits:
   // one that the first frame needed would hold it back.
   await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
