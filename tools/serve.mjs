@@ -1,8 +1,10 @@
 // Serves the production bundle on localhost; no network beyond the loopback. The build writes
 // brotli and gzip copies beside the text files (tools/precompress.ts); a client that accepts one
-// gets it as it is. Fingerprinted assets are cached for good, everything else is revalidated.
+// gets it as it is. Fingerprinted assets are cached for good, everything else is revalidated. A
+// page's own preloads also go out as a Link header, so that they are asked for with the page's
+// headers instead of once the page has been read down to them.
 import { createServer } from "node:http";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createReadStream } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -80,6 +82,42 @@ async function fileFor(urlPath) {
 const isHashed = (file) =>
   file.startsWith(join(root, "assets") + sep) && /-[\w-]{8,}\.[\w.]+$/.test(file);
 
+const attributeOf = (tag, name) => {
+  const found = new RegExp(`\\s${name}(?:="([^"]*)")?(?=[\\s>/])`).exec(tag);
+  return found ? (found[1] ?? "") : undefined;
+};
+
+/**
+ * The page's `<link rel="preload">` tags as a Link header's value. Only plain paths of this site
+ * go in, and no preload that depends on a media query: the page keeps those for the browser to
+ * weigh.
+ */
+function preloadLinks(html) {
+  const links = [];
+  for (const tag of html.match(/<link\b[^>]*>/g) ?? []) {
+    if (attributeOf(tag, "rel") !== "preload" || attributeOf(tag, "media") !== undefined) continue;
+    const href = attributeOf(tag, "href");
+    const as = attributeOf(tag, "as");
+    const type = attributeOf(tag, "type");
+    if (!href || !/^\/[\w\-./%]*$/.test(href) || !as || !/^[a-z]+$/.test(as)) continue;
+    let link = `<${href}>; rel=preload; as=${as}`;
+    if (type && /^[\w.+-]+\/[\w.+-]+$/.test(type)) link += `; type="${type}"`;
+    if (attributeOf(tag, "crossorigin") !== undefined) link += "; crossorigin";
+    links.push(link);
+  }
+  return links.join(", ");
+}
+
+// The Link header of each page, by its file, while the file is the same.
+const pageLinks = new Map();
+async function linksOf(file, info) {
+  const known = pageLinks.get(file);
+  if (known?.mtimeMs === info.mtimeMs) return known.links;
+  const links = preloadLinks(await readFile(file, "utf8"));
+  pageLinks.set(file, { mtimeMs: info.mtimeMs, links });
+  return links;
+}
+
 async function answer(req, res) {
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { allow: "GET, HEAD", "content-type": "text/plain" });
@@ -110,6 +148,8 @@ async function answer(req, res) {
   if (!sent.info) throw new Error(`${file} went away`);
   // Each copy is its own representation: its own tag, so a cache never mixes them up.
   const etag = `"${sent.info.size.toString(36)}-${Math.floor(sent.info.mtimeMs).toString(36)}${sent.encoding ? `-${sent.encoding}` : ""}"`;
+  const page = extname(file) === ".html" ? await fileInfo(file) : null;
+  const links = page ? await linksOf(file, page) : "";
   const headers = {
     "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
     "cache-control": isHashed(file) ? "public, max-age=31536000, immutable" : "no-cache",
@@ -117,6 +157,7 @@ async function answer(req, res) {
     "last-modified": sent.info.mtime.toUTCString(),
     ...(compressible ? { vary: "Accept-Encoding" } : {}),
     ...(sent.encoding ? { "content-encoding": sent.encoding } : {}),
+    ...(links ? { link: links } : {}),
   };
   const tags = String(req.headers["if-none-match"] ?? "")
     .split(",")

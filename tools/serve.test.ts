@@ -9,7 +9,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompressFiles } from "./precompress";
 
 const SCRIPT = "export const text = 'the same words, again and again';\n".repeat(100);
-const SHELL = `<!doctype html><title>App</title>${"<p>shell</p>".repeat(50)}`;
+const PRELOADS = [
+  '<link rel="preload" href="/assets/lato-B3xk9Q_a.woff2" as="font" type="font/woff2" crossorigin>',
+  '<link rel="preload" href="/assets/sky-D41Lx0Pq.jpg" as="image">',
+  // Left to the page: one that hangs on a media query, one off this site, one that would break out.
+  '<link rel="preload" href="/assets/wide-D41Lx0Pq.jpg" as="image" media="(min-width:600px)">',
+  '<link rel="preload" href="https://elsewhere.example/x.woff2" as="font" crossorigin>',
+  '<link rel="preload" href="/assets/x.js>; rel=prefetch" as="script">',
+  '<link rel="modulepreload" href="/assets/index-B3xk9Q_a.js">',
+].join("");
+const SHELL = `<!doctype html><title>App</title>${PRELOADS}${"<p>shell</p>".repeat(50)}`;
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
 let server: ChildProcess;
@@ -97,6 +106,15 @@ describe("the production server", () => {
     expect(answer.headers["cache-control"]).toBe(caching);
     expect(answer.headers["content-encoding"]).toBe(encoding);
     expect(answer.headers.vary).toBe(encoding ? "Accept-Encoding" : undefined);
+  });
+
+  it("sends a page's own preloads of this site as a Link header, and none with other files", async () => {
+    const expected =
+      '</assets/lato-B3xk9Q_a.woff2>; rel=preload; as=font; type="font/woff2"; crossorigin, ' +
+      "</assets/sky-D41Lx0Pq.jpg>; rel=preload; as=image";
+    for (const path of ["/", "/gallery/morning"])
+      expect((await get(path, { "accept-encoding": "br" })).headers.link, path).toBe(expected);
+    expect((await get("/assets/index-B3xk9Q_a.js")).headers.link).toBeUndefined();
   });
 
   it("serves the app shell for the app's routes, and 404 for missing files or paths outside", async () => {
